@@ -1,0 +1,31 @@
+// The browser platform: the adapters behind every Page.
+import 'vant/es/style/base.css';
+import './windows.css';
+import { BrowserWindows } from './windows';
+import { createFetchTransport } from './transport';
+import { createLocalStore } from './store';
+import { createVantUi } from './ui';
+import { createBrowserPhone, type AppIdentity } from './phone';
+
+export interface Launch extends AppIdentity {
+  /** The page the launch window opens. */
+  launchPage: string;
+}
+
+export function startBrowserPlatform(root: HTMLElement, launch: Launch): BrowserWindows {
+  const windows = new BrowserWindows(root, {
+    store: createLocalStore(),
+    transport: createFetchTransport(),
+    ui: createVantUi(),
+    phone: createBrowserPhone(launch),
+  });
+  windows.launch(launch.launchPage, launch.appId);
+  // The browser's back goes back on the top window; at the start page it does nothing.
+  history.replaceState({ app: 'base' }, '');
+  history.pushState({ app: 'guard' }, '');
+  window.addEventListener('popstate', () => {
+    windows.backOnTop();
+    history.pushState({ app: 'guard' }, '');
+  });
+  return windows;
+}

@@ -1,0 +1,32 @@
+// Phone services of the browser. What a browser lacks is a stand-in written
+// from what the screens expect of it.
+import type { Phone, PhoneSystem } from '../types';
+
+export interface AppIdentity {
+  appId: string;
+  version: string;
+  versionCode: number;
+}
+
+export function phoneSystem(userAgent: string): PhoneSystem {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
+  if (/Android/i.test(userAgent)) return 'android';
+  return 'other';
+}
+
+export function createBrowserPhone(identity: AppIdentity): Phone {
+  return {
+    ready: Promise.resolve(),
+    runtime: { ...identity, system: phoneSystem(navigator.userAgent) },
+    closeSplash() {
+      const splash = document.getElementById('splash');
+      if (!splash) return;
+      splash.animate?.([{ opacity: 1 }, { opacity: 0 }], { duration: 200 });
+      setTimeout(() => splash.remove(), 200);
+    },
+    setStatusBar(style) {
+      // A browser has no status bar of its own; the theme colour is the nearest thing.
+      document.querySelector('meta[name="theme-color"]')?.setAttribute('content', style === 'dark' ? '#ffffff' : '#000000');
+    },
+  };
+}

@@ -1,0 +1,260 @@
+// The window manager of the browser: one document holds the launch window,
+// the tab windows above the bar and a stack of screen windows above them.
+// Each window is its own Vue app, so windows share nothing but the store,
+// notices and the server.
+import { createApp, type App } from 'vue';
+import { pageEntry } from '../../pages';
+import { buildAddress, getQueryString } from '../../shell/common/address';
+import { createApiClient, type ApiClient } from '../../shell/common/api';
+import { PAGE_KEY } from '../page';
+import type { NoticeDetail, OpenOptions, Page, Phone, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
+
+type Handler = (detail: NoticeDetail) => void;
+
+interface WindowRecord {
+  readonly handle: WindowHandle;
+  readonly address: string;
+  readonly opener: WindowRecord | null;
+  readonly element: HTMLElement;
+  readonly tab: boolean;
+  app: App | null;
+  open: boolean;
+  listeners: Map<string, Set<Handler>>;
+  timers: Set<number>;
+  beforeBack: (() => boolean | void) | null;
+}
+
+export interface Services {
+  store: Store;
+  transport: Transport;
+  ui: Ui;
+  phone: Phone;
+}
+
+const SCREEN_ENTER_MS = 180;
+
+export class BrowserWindows {
+  private readonly records: WindowRecord[] = [];
+  private readonly launchLayer: HTMLElement;
+  private readonly tabLayer: HTMLElement;
+  private readonly stackLayer: HTMLElement;
+  private readonly api: ApiClient;
+  private depth = 0;
+
+  constructor(
+    root: HTMLElement,
+    private readonly services: Services,
+  ) {
+    root.classList.add('win-root');
+    this.launchLayer = layer(root, 'win-launch');
+    this.tabLayer = layer(root, 'win-tabs');
+    this.stackLayer = layer(root, 'win-stack');
+    this.api = createApiClient(services.transport, services.store);
+  }
+
+  /** Open the launch window; the back button then goes back on the top window. */
+  launch(path: string, id: string): void {
+    this.openWindow(path, {}, id, null, {});
+  }
+
+  /** The newest screen window, else nothing: tabs and the start page do not go back. */
+  backOnTop(): void {
+    const top = [...this.records].reverse().find((r) => r.open && !r.tab && r.opener !== null);
+    if (top) this.back(top);
+  }
+
+  openCount(): number {
+    return this.records.filter((r) => r.open).length;
+  }
+
+  private openWindow(path: string, query: QueryValues, id: string | undefined, opener: WindowRecord | null, options: OpenOptions): void {
+    const entry = pageEntry(path);
+    if (!entry || (!entry.screen && !options.tab)) {
+      if (import.meta.env.DEV) console.warn(`no screen for ${path}`);
+      return;
+    }
+    const element = document.createElement('div');
+    const isLaunch = opener === null;
+    element.className = isLaunch ? 'win win-launch-window' : options.tab ? 'win win-tab' : 'win win-screen';
+    if (options.tab) element.style.display = 'none';
+    const record: WindowRecord = {
+      handle: Object.freeze({ id: id ?? entry.id, path }),
+      address: buildAddress(path, query),
+      opener,
+      element,
+      tab: Boolean(options.tab),
+      app: null,
+      open: true,
+      listeners: new Map(),
+      timers: new Set(),
+      beforeBack: null,
+    };
+    element.dataset.windowId = record.handle.id;
+    if (isLaunch) this.launchLayer.append(element);
+    else if (record.tab) this.tabLayer.append(element);
+    else {
+      element.style.zIndex = String(++this.depth);
+      this.stackLayer.append(element);
+      element.animate?.([{ transform: 'translateX(30%)', opacity: 0 }, { transform: 'none', opacity: 1 }], {
+        duration: SCREEN_ENTER_MS,
+        easing: 'ease-out',
+      });
+    }
+    this.records.push(record);
+    void this.mount(record);
+  }
+
+  private async mount(record: WindowRecord): Promise<void> {
+    const loader = pageEntry(record.handle.path)?.screen;
+    if (!loader) return;
+    let component;
+    try {
+      component = (await loader()).default;
+    } catch (error) {
+      console.error(`cannot load ${record.handle.path}`, error);
+      return;
+    }
+    if (!record.open || record.app) return;
+    const app = createApp(component);
+    app.provide(PAGE_KEY, this.pageFor(record));
+    app.config.errorHandler = (error) => console.error(`${record.handle.path}:`, error);
+    record.app = app;
+    app.mount(record.element);
+  }
+
+  private clearOwned(record: WindowRecord): void {
+    for (const timer of record.timers) clearTimeout(timer);
+    record.timers.clear();
+    record.listeners.clear();
+    record.beforeBack = null;
+  }
+
+  private closeRecord(record: WindowRecord): void {
+    if (!record.open) return;
+    record.open = false;
+    this.clearOwned(record);
+    record.app?.unmount();
+    record.app = null;
+    record.element.remove();
+    const index = this.records.indexOf(record);
+    if (index >= 0) this.records.splice(index, 1);
+  }
+
+  private reload(record: WindowRecord): void {
+    if (!record.open) return;
+    this.clearOwned(record);
+    record.app?.unmount();
+    record.app = null;
+    void this.mount(record);
+  }
+
+  private back(record: WindowRecord): void {
+    if (!record.open) return;
+    if (record.beforeBack && record.beforeBack() === false) return;
+    this.closeRecord(record);
+  }
+
+  private byId(id: string): WindowRecord[] {
+    return this.records.filter((r) => r.open && r.handle.id === id);
+  }
+
+  private recordOf(handle: WindowHandle | null): WindowRecord | undefined {
+    return handle ? this.records.find((r) => r.open && r.handle === handle) : undefined;
+  }
+
+  private deliver(records: WindowRecord[], name: string, detail: NoticeDetail): void {
+    // Delivered after the sender's current step, each in the receiver's own window.
+    queueMicrotask(() => {
+      for (const record of records) {
+        if (!record.open) continue;
+        for (const handler of [...(record.listeners.get(name) ?? [])]) {
+          try {
+            handler({ ...detail });
+          } catch (error) {
+            console.error(`${record.handle.path}: notice ${name}:`, error);
+          }
+        }
+      }
+    });
+  }
+
+  private addTimer(record: WindowRecord, start: (done: () => void) => number): number {
+    if (!record.open) return 0;
+    let handle = 0;
+    handle = start(() => record.timers.delete(handle));
+    record.timers.add(handle);
+    return handle;
+  }
+
+  private pageFor(record: WindowRecord): Page {
+    const manager = this;
+    return {
+      windows: {
+        self: record.handle,
+        open: (path, query, id, options) => manager.openWindow(path, (query ?? {}) as QueryValues, id, record, options ?? {}),
+        close: () => manager.closeRecord(record),
+        closeById(id, delay) {
+          const run = () => manager.byId(id).forEach((r) => manager.closeRecord(r));
+          if (delay && delay > 0) setTimeout(run, delay);
+          else run();
+        },
+        find: (id) => manager.byId(id).at(-1)?.handle ?? null,
+        opener: () => (record.opener?.open ? record.opener.handle : null),
+        reload: () => manager.reload(record),
+        show(id, fade = 0) {
+          for (const r of manager.byId(id)) {
+            r.element.style.display = '';
+            if (fade > 0) r.element.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fade });
+          }
+        },
+        hide(id) {
+          for (const r of manager.byId(id)) r.element.style.display = 'none';
+        },
+        onBeforeBack(step) {
+          record.beforeBack = step;
+        },
+        back: () => manager.back(record),
+      },
+      notices: {
+        send: (name, detail, ids) => manager.deliver(manager.records.filter((r) => r.open && ids.includes(r.handle.id)), name, detail),
+        fire(name, detail, target) {
+          const found = manager.recordOf(target);
+          if (found) manager.deliver([found], name, detail);
+        },
+        on(name, handler) {
+          if (!record.open) return;
+          let set = record.listeners.get(name);
+          if (!set) record.listeners.set(name, (set = new Set()));
+          set.add(handler);
+        },
+      },
+      query: (name) => getQueryString(record.address, name),
+      store: manager.services.store,
+      api: manager.api,
+      ui: manager.services.ui,
+      phone: manager.services.phone,
+      timers: {
+        timeout: (fn, ms) =>
+          manager.addTimer(record, (done) =>
+            window.setTimeout(() => {
+              done();
+              fn();
+            }, ms),
+          ),
+        interval: (fn, ms) => manager.addTimer(record, () => window.setInterval(fn, ms)),
+        clear(handle) {
+          clearTimeout(handle);
+          clearInterval(handle);
+          record.timers.delete(handle);
+        },
+      },
+    };
+  }
+}
+
+function layer(root: HTMLElement, className: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = className;
+  root.append(element);
+  return element;
+}

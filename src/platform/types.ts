@@ -1,0 +1,137 @@
+// The platform interfaces every screen works through. A screen receives one
+// `Page` (see usePage) bound to its own window; the browser adapters and the
+// test fake both implement these.
+import type { PagePath, QueryOf } from '../pages';
+import type { ApiClient } from '../shell/common/api';
+
+/** A notice's detail: a record of named text fields, often empty. */
+export type NoticeDetail = Record<string, string>;
+
+/** Query values a screen hands to the page it opens; missing values are left out. */
+export type QueryValues = Record<string, string | number | null | undefined>;
+
+/** An open window as other windows see it: enough to fire a notice at it. */
+export interface WindowHandle {
+  readonly id: string;
+  readonly path: string;
+}
+
+export interface OpenOptions {
+  /** A tab window: lives in the tab layer above the bar, hidden until shown. */
+  tab?: boolean;
+}
+
+export interface Windows {
+  /** This window. */
+  readonly self: WindowHandle;
+  /** Open a page in a new window (always new, even if the id is open); the id defaults to the page table's. */
+  open<P extends PagePath>(path: P, query?: QueryOf<P>, id?: string, options?: OpenOptions): void;
+  /** Close this window. */
+  close(): void;
+  /** Close every open window with this id, at once or after `delay` ms. */
+  closeById(id: string, delay?: number): void;
+  /** The newest open window with this id, or null. */
+  find(id: string): WindowHandle | null;
+  /** The window that opened this one, while it is open. */
+  opener(): WindowHandle | null;
+  /** Run this window's load steps again from the start. */
+  reload(): void;
+  /** Show a window by id, fading in over `fade` ms. */
+  show(id: string, fade?: number): void;
+  /** Hide a window by id. */
+  hide(id: string): void;
+  /** The step run before this window goes back; return false to stay. */
+  onBeforeBack(step: () => boolean | void): void;
+  /** Go back: the before-back step, then close. */
+  back(): void;
+}
+
+export interface Notices {
+  /** Send to every open window with one of these ids that listens for `name`. */
+  send(name: string, detail: NoticeDetail, ids: readonly string[]): void;
+  /** Fire at one window (as a rule the opener); nothing happens if it is gone. */
+  fire(name: string, detail: NoticeDetail, target: WindowHandle | null): void;
+  /** Listen, in this window, for a notice by name. */
+  on(name: string, handler: (detail: NoticeDetail) => void): void;
+}
+
+export interface Store {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface Timers {
+  timeout(fn: () => void, ms: number): number;
+  interval(fn: () => void, ms: number): number;
+  clear(handle: number): void;
+}
+
+/** One HTTP exchange with the server; the API client builds on it. */
+export interface TransportRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  fields: Record<string, string>;
+  headers: Record<string, string>;
+}
+export interface TransportAnswer {
+  status: number;
+  text: string;
+}
+export interface Transport {
+  /** Rejects when no answer comes (no network). */
+  send(request: TransportRequest): Promise<TransportAnswer>;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  yes?: string;
+  no?: string;
+}
+
+export interface Ui {
+  /** Short prompt, about 2 s. */
+  toast(text: string): void;
+  /** Long prompt, about 3.5 s. */
+  longToast(text: string): void;
+  alert(message: string, title?: string): Promise<void>;
+  /** Resolves true on yes. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Resolves the index of the chosen item, or null on cancel. */
+  actionSheet(items: readonly string[], cancelText?: string): Promise<number | null>;
+  /** A waiting indicator until the returned function is called. */
+  waiting(text?: string): () => void;
+  /** Full-screen preview with zoom, starting at `start`. */
+  previewImages(urls: readonly string[], start?: number): void;
+}
+
+export type PhoneSystem = 'android' | 'ios' | 'other';
+
+export interface Runtime {
+  readonly appId: string;
+  readonly version: string;
+  readonly versionCode: number;
+  readonly system: PhoneSystem;
+}
+
+export interface Phone {
+  /** Resolves once the phone services can be used. */
+  readonly ready: Promise<void>;
+  readonly runtime: Runtime;
+  closeSplash(): void;
+  setStatusBar(style: 'dark' | 'light'): void;
+}
+
+export interface Page {
+  readonly windows: Windows;
+  readonly notices: Notices;
+  /** The decoded value of a query parameter of this window's own address, or null. */
+  query(name: string): string | null;
+  readonly store: Store;
+  /** The server's actions, through the one API client. */
+  readonly api: ApiClient;
+  readonly ui: Ui;
+  readonly phone: Phone;
+  readonly timers: Timers;
+}

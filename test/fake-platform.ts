@@ -1,0 +1,234 @@
+// The fake platform for screen tests: a Page that records what the user and
+// the server would see (requests, prompts, windows, notices) and answers
+// requests from a table of scripted answers per action.
+import { createApiClient } from '../src/shell/common/api';
+import { buildAddress, getQueryString } from '../src/shell/common/address';
+import { settings } from '../src/shell/common/settings';
+import type { ConfirmOptions, NoticeDetail, Page, PhoneSystem, QueryValues, Store, WindowHandle } from '../src/platform/types';
+
+/** An envelope the fake server answers with; `extra` keys go beside code/msg/data. */
+export interface Envelope {
+  code: unknown;
+  msg?: string;
+  data?: unknown;
+  [extra: string]: unknown;
+}
+
+/** No answer at all (no network). */
+export const NO_ANSWER = Symbol('no answer');
+/** An answer whose body is this raw text (not JSON, say). */
+export class RawText {
+  constructor(readonly text: string) {}
+}
+
+export type Scripted = Envelope | typeof NO_ANSWER | RawText;
+export type Answer = Scripted | ((fields: Record<string, string>, request: RecordedRequest) => Scripted | Promise<Scripted>);
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST';
+  /** controller/action, as spelled on the wire */
+  action: string;
+  fields: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+export type Prompt =
+  | { kind: 'toast' | 'longToast'; text: string }
+  | { kind: 'alert'; text: string; title?: string }
+  | { kind: 'confirm'; text: string; title?: string }
+  | { kind: 'actionSheet'; items: readonly string[] }
+  | { kind: 'waiting'; text?: string };
+
+export interface PendingDialog<T> {
+  options: T;
+  answer(value: T extends ConfirmOptions ? boolean : number | null): void;
+}
+
+export interface OpenedWindow {
+  path: string;
+  query: QueryValues;
+  id: string | undefined;
+  tab: boolean;
+}
+
+export interface SentNotice {
+  name: string;
+  detail: NoticeDetail;
+  /** Window ids of a send; the target's id of a fire. */
+  to: readonly string[];
+  fired: boolean;
+}
+
+export interface FakeOptions {
+  /** This window's page path and query. */
+  path?: string;
+  query?: QueryValues;
+  /** This window's id. */
+  id?: string;
+  answers?: Record<string, Answer>;
+  store?: Record<string, string>;
+  /** Ids of the other windows that are open (for find, sends and closes). */
+  openWindows?: string[];
+  /** The opener's id; null for none. */
+  opener?: string | null;
+  system?: PhoneSystem;
+}
+
+export class FakePlatform {
+  readonly requests: RecordedRequest[] = [];
+  readonly prompts: Prompt[] = [];
+  readonly confirms: PendingDialog<ConfirmOptions>[] = [];
+  readonly sheets: PendingDialog<readonly string[]>[] = [];
+  readonly opened: OpenedWindow[] = [];
+  /** Ids closed by id, with their delay. */
+  readonly closedIds: { id: string; delay: number }[] = [];
+  readonly notices: SentNotice[] = [];
+  readonly shown: { id: string; fade: number }[] = [];
+  readonly hidden: string[] = [];
+  readonly previews: { urls: readonly string[]; start: number }[] = [];
+  readonly answers: Record<string, Answer>;
+  readonly storage: Map<string, string>;
+  readonly openWindows: Set<string>;
+  /** Windows the screen closed itself: counts close() and back(). */
+  selfClosed = 0;
+  reloads = 0;
+  splashClosed = 0;
+  readonly statusBar: string[] = [];
+  waitingOpen = 0;
+  readonly page: Page;
+  private readonly listeners = new Map<string, ((detail: NoticeDetail) => void)[]>();
+  private beforeBack: (() => boolean | void) | null = null;
+  private readonly address: string;
+
+  constructor(options: FakeOptions = {}) {
+    this.answers = { ...options.answers };
+    this.storage = new Map(Object.entries(options.store ?? {}));
+    this.openWindows = new Set(options.openWindows ?? []);
+    this.address = buildAddress(options.path ?? 'test', options.query ?? {});
+    const self: WindowHandle = { id: options.id ?? options.path ?? 'test', path: options.path ?? 'test' };
+    const openerId = options.opener === undefined ? 'opener' : options.opener;
+    const opener: WindowHandle | null = openerId === null ? null : { id: openerId, path: openerId };
+    const store: Store = {
+      get: (key) => this.storage.get(key) ?? null,
+      set: (key, value) => void this.storage.set(key, String(value)),
+      remove: (key) => void this.storage.delete(key),
+    };
+    const fake = this;
+    this.page = {
+      windows: {
+        self,
+        open(path, query, id, opts) {
+          fake.opened.push({ path, query: (query ?? {}) as QueryValues, id, tab: Boolean(opts?.tab) });
+        },
+        close: () => void this.selfClosed++,
+        closeById: (id, delay = 0) => void this.closedIds.push({ id, delay }),
+        find: (id) => (this.openWindows.has(id) ? { id, path: id } : null),
+        opener: () => opener,
+        reload: () => void this.reloads++,
+        show: (id, fade = 0) => void this.shown.push({ id, fade }),
+        hide: (id) => void this.hidden.push(id),
+        onBeforeBack: (step) => {
+          this.beforeBack = step;
+        },
+        back: () => this.back(),
+      },
+      notices: {
+        send: (name, detail, ids) => void this.notices.push({ name, detail: { ...detail }, to: [...ids], fired: false }),
+        fire: (name, detail, target) => {
+          if (target) this.notices.push({ name, detail: { ...detail }, to: [target.id], fired: true });
+        },
+        on: (name, handler) => {
+          const list = this.listeners.get(name) ?? [];
+          list.push(handler);
+          this.listeners.set(name, list);
+        },
+      },
+      query: (name) => getQueryString(this.address, name),
+      store,
+      api: createApiClient(
+        {
+          send: async (request) => {
+            const action = request.url.slice(request.url.indexOf('/apis/') + '/apis/'.length);
+            const recorded: RecordedRequest = { method: request.method, action, fields: request.fields, headers: request.headers };
+            this.requests.push(recorded);
+            const answer = this.answers[action];
+            const scripted = typeof answer === 'function' ? await answer(request.fields, recorded) : answer;
+            if (scripted === undefined || scripted === NO_ANSWER) throw new Error(`no answer for ${action}`);
+            if (scripted instanceof RawText) return { status: 200, text: scripted.text };
+            return { status: 200, text: JSON.stringify(scripted) };
+          },
+        },
+        store,
+        settings.baseAddress,
+      ),
+      ui: {
+        toast: (text) => void this.prompts.push({ kind: 'toast', text }),
+        longToast: (text) => void this.prompts.push({ kind: 'longToast', text }),
+        alert: async (text, title) => void this.prompts.push({ kind: 'alert', text, title }),
+        confirm: (opts) =>
+          new Promise<boolean>((resolve) => {
+            this.prompts.push({ kind: 'confirm', text: opts.message, title: opts.title });
+            this.confirms.push({ options: opts, answer: resolve as (v: boolean) => void });
+          }),
+        actionSheet: (items) =>
+          new Promise<number | null>((resolve) => {
+            this.prompts.push({ kind: 'actionSheet', items });
+            this.sheets.push({ options: items, answer: resolve as (v: number | null) => void });
+          }),
+        waiting: (text) => {
+          this.prompts.push({ kind: 'waiting', text });
+          this.waitingOpen++;
+          let done = false;
+          return () => {
+            if (!done) this.waitingOpen--;
+            done = true;
+          };
+        },
+        previewImages: (urls, start = 0) => void this.previews.push({ urls, start }),
+      },
+      phone: {
+        ready: Promise.resolve(),
+        runtime: { appId: 'H57316042', version: '1.0.7', versionCode: 344, system: options.system ?? 'android' },
+        closeSplash: () => void this.splashClosed++,
+        setStatusBar: (style) => void this.statusBar.push(style),
+      },
+      timers: {
+        timeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
+        interval: (fn, ms) => setInterval(fn, ms) as unknown as number,
+        clear: (handle) => {
+          clearTimeout(handle);
+          clearInterval(handle);
+        },
+      },
+    };
+  }
+
+  /** Deliver a notice to this window, as another window's send would. */
+  deliver(name: string, detail: NoticeDetail = {}): void {
+    for (const handler of this.listeners.get(name) ?? []) handler({ ...detail });
+  }
+
+  listensFor(name: string): boolean {
+    return (this.listeners.get(name)?.length ?? 0) > 0;
+  }
+
+  /** The back gesture: the before-back step, then the window closes unless it said no. */
+  back(): void {
+    if (this.beforeBack && this.beforeBack() === false) return;
+    this.selfClosed++;
+  }
+
+  /** Requests of one action. */
+  sent(action: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.action === action);
+  }
+
+  /** Texts of the short and long prompts, in order. */
+  toasts(): string[] {
+    return this.prompts.flatMap((p) => (p.kind === 'toast' || p.kind === 'longToast' ? [p.text] : []));
+  }
+
+  noticesNamed(name: string): SentNotice[] {
+    return this.notices.filter((n) => n.name === name);
+  }
+}
