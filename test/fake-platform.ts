@@ -4,7 +4,7 @@
 import { createApiClient } from '../src/shell/common/api';
 import { buildAddress, getQueryString } from '../src/shell/common/address';
 import { settings } from '../src/shell/common/settings';
-import type { ConfirmOptions, NoticeDetail, Page, PhoneSystem, QueryValues, Store, WindowHandle } from '../src/platform/types';
+import type { ConfirmOptions, NoticeDetail, Page, PayOutcome, PhoneSystem, QueryValues, ShareMessage, SocialAuth, Store, WindowHandle } from '../src/platform/types';
 
 /** An envelope the fake server answers with; `extra` keys go beside code/msg/data. */
 export interface Envelope {
@@ -72,6 +72,25 @@ export interface FakeOptions {
   /** The opener's id; null for none. */
   opener?: string | null;
   system?: PhoneSystem;
+  /** The city the locator answers; null (the default) for none. */
+  city?: string | null;
+  /** The push client id; '' (the default) until reported. */
+  pushClientId?: string;
+  /** Social-login services offered, by id: the sign-in result and user information, or a failure message. */
+  social?: Record<string, FakeSocial>;
+  /** Answers of the payment service, in order; success when they run out. */
+  payments?: PayOutcome[];
+  /** Whether the phone can list share services (default true). */
+  shareServices?: boolean;
+}
+
+export interface FakeSocial {
+  auth?: SocialAuth;
+  /** The service's message when sign-in fails. */
+  loginError?: string;
+  info?: Record<string, unknown>;
+  /** User information cannot be read. */
+  infoFails?: boolean;
 }
 
 export class FakePlatform {
@@ -94,6 +113,13 @@ export class FakePlatform {
   reloads = 0;
   splashClosed = 0;
   readonly statusBar: string[] = [];
+  readonly dialled: string[] = [];
+  readonly shared: ShareMessage[] = [];
+  readonly payRequests: { channel: string; payment: string }[] = [];
+  readonly payments: PayOutcome[];
+  city: string | null;
+  pushId: string;
+  private readonly pauseHandlers: (() => void)[] = [];
   waitingOpen = 0;
   readonly page: Page;
   private readonly listeners = new Map<string, ((detail: NoticeDetail) => void)[]>();
@@ -102,6 +128,9 @@ export class FakePlatform {
 
   constructor(options: FakeOptions = {}) {
     this.answers = { ...options.answers };
+    this.city = options.city ?? null;
+    this.pushId = options.pushClientId ?? '';
+    this.payments = [...(options.payments ?? [])];
     this.storage = new Map(Object.entries(options.store ?? {}));
     this.openWindows = new Set(options.openWindows ?? []);
     this.address = buildAddress(options.path ?? 'test', options.query ?? {});
@@ -113,7 +142,7 @@ export class FakePlatform {
       set: (key, value) => void this.storage.set(key, String(value)),
       remove: (key) => void this.storage.delete(key),
     };
-    const fake = this;
+    const fake = this; // eslint-disable-line @typescript-eslint/no-this-alias -- the page's methods record on this fake
     this.page = {
       windows: {
         self,
@@ -191,7 +220,29 @@ export class FakePlatform {
         runtime: { appId: 'H57316042', version: '1.0.7', versionCode: 344, system: options.system ?? 'android' },
         closeSplash: () => void this.splashClosed++,
         setStatusBar: (style) => void this.statusBar.push(style),
+        onPause: (handler) => void this.pauseHandlers.push(handler),
+        pushClientId: () => this.pushId,
+        socialServices: async () =>
+          Object.entries(options.social ?? {}).map(([id, social]) => ({
+            id,
+            login: async () => {
+              if (social.loginError !== undefined || !social.auth) throw new Error(social.loginError ?? '登录失败');
+              return social.auth;
+            },
+            userInfo: async () => {
+              if (social.infoFails) throw new Error('no user information');
+              return social.info ?? {};
+            },
+          })),
+        dial: (number) => void this.dialled.push(number),
+        share: (message) => void this.shared.push(message),
+        shareServices: async () => options.shareServices ?? true,
+        pay: async (channel, payment) => {
+          this.payRequests.push({ channel, payment });
+          return this.payments.shift() ?? { ok: true };
+        },
       },
+      location: { locateCity: async () => this.city },
       timers: {
         timeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
         interval: (fn, ms) => setInterval(fn, ms) as unknown as number,
@@ -206,6 +257,11 @@ export class FakePlatform {
   /** Deliver a notice to this window, as another window's send would. */
   deliver(name: string, detail: NoticeDetail = {}): void {
     for (const handler of this.listeners.get(name) ?? []) handler({ ...detail });
+  }
+
+  /** The app goes to the background. */
+  pause(): void {
+    this.pauseHandlers.forEach((handler) => handler());
   }
 
   listensFor(name: string): boolean {

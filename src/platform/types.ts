@@ -115,12 +115,62 @@ export interface Runtime {
   readonly system: PhoneSystem;
 }
 
+/** What the social-login service answers for a signed-in account. */
+export interface SocialAuth {
+  openid: string;
+  access_token: string;
+  refresh_token: string;
+}
+
+export interface SocialService {
+  /** "weixin" or "qq". */
+  readonly id: string;
+  /** Signs in through the service; rejects with the service's own message. */
+  login(): Promise<SocialAuth>;
+  /** The account's user information (nickname, gender, avatar fields, unionid...). */
+  userInfo(): Promise<Record<string, unknown>>;
+}
+
+/** What a screen hands to the share panel. */
+export interface ShareMessage {
+  title: string;
+  href: string;
+  desc: string;
+  pic: string;
+}
+
+export interface PayOutcome {
+  ok: boolean;
+  /** The payment service's own message on failure. */
+  message?: string;
+  /** The service is not installed or not ready. */
+  notReady?: boolean;
+}
+
 export interface Phone {
   /** Resolves once the phone services can be used. */
   readonly ready: Promise<void>;
   readonly runtime: Runtime;
   closeSplash(): void;
   setStatusBar(style: 'dark' | 'light'): void;
+  /** Called each time the app goes to the background. */
+  onPause(handler: () => void): void;
+  /** The push client id; the empty text until the push service reports one. */
+  pushClientId(): string;
+  /** The social-login services the phone offers. */
+  socialServices(): Promise<SocialService[]>;
+  dial(number: string): void;
+  /** The share panel: the user picks a target app; nothing comes back. */
+  share(message: ShareMessage): void;
+  /** Whether the phone can list its share services. */
+  shareServices(): Promise<boolean>;
+  /** A payment on a channel ("alipay", "wxpay") with the server's payment string, passed unchanged. */
+  pay(channel: string, payment: string): Promise<PayOutcome>;
+}
+
+export interface CityLocator {
+  /** The city of the current position; null when there is none. */
+  locateCity(): Promise<string | null>;
 }
 
 export interface Page {
@@ -133,5 +183,6 @@ export interface Page {
   readonly api: ApiClient;
   readonly ui: Ui;
   readonly phone: Phone;
+  readonly location: CityLocator;
   readonly timers: Timers;
 }

@@ -6,6 +6,7 @@ import { createFetchTransport } from './transport';
 import { createLocalStore } from './store';
 import { createVantUi } from './ui';
 import { createBrowserPhone, type AppIdentity } from './phone';
+import { createCityLocator } from './location';
 
 export interface Launch extends AppIdentity {
   /** The page the launch window opens. */
@@ -18,6 +19,7 @@ export function startBrowserPlatform(root: HTMLElement, launch: Launch): Browser
     transport: createFetchTransport(),
     ui: createVantUi(),
     phone: createBrowserPhone(launch),
+    location: createCityLocator(),
   });
   windows.launch(launch.launchPage, launch.appId);
   // The browser's back goes back on the top window; at the start page it does nothing.

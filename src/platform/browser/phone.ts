@@ -28,5 +28,18 @@ export function createBrowserPhone(identity: AppIdentity): Phone {
       // A browser has no status bar of its own; the theme colour is the nearest thing.
       document.querySelector('meta[name="theme-color"]')?.setAttribute('content', style === 'dark' ? '#ffffff' : '#000000');
     },
+    onPause(handler) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') handler();
+      });
+    },
+    pushClientId: () => '',
+    socialServices: async () => [],
+    dial(number) {
+      window.location.href = `tel:${number}`;
+    },
+    share() {},
+    shareServices: async () => false,
+    pay: async () => ({ ok: false, notReady: true }),
   };
 }

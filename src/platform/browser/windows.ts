@@ -7,7 +7,7 @@ import { pageEntry } from '../../pages';
 import { buildAddress, getQueryString } from '../../shell/common/address';
 import { createApiClient, type ApiClient } from '../../shell/common/api';
 import { PAGE_KEY } from '../page';
-import type { NoticeDetail, OpenOptions, Page, Phone, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
+import type { CityLocator, NoticeDetail, OpenOptions, Page, Phone, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
 
 type Handler = (detail: NoticeDetail) => void;
 
@@ -29,6 +29,7 @@ export interface Services {
   transport: Transport;
   ui: Ui;
   phone: Phone;
+  location: CityLocator;
 }
 
 const SCREEN_ENTER_MS = 180;
@@ -187,7 +188,7 @@ export class BrowserWindows {
   }
 
   private pageFor(record: WindowRecord): Page {
-    const manager = this;
+    const manager = this; // eslint-disable-line @typescript-eslint/no-this-alias -- the page's methods close over this manager
     return {
       windows: {
         self: record.handle,
@@ -233,6 +234,7 @@ export class BrowserWindows {
       api: manager.api,
       ui: manager.services.ui,
       phone: manager.services.phone,
+      location: manager.services.location,
       timers: {
         timeout: (fn, ms) =>
           manager.addTimer(record, (done) =>

@@ -1,0 +1,72 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import globals from 'globals';
+
+// Screens reach the browser and the toolkit's global functions only through the platform layer.
+const browserOnlyInPlatform = {
+  'no-restricted-globals': [
+    'error',
+    ...['localStorage', 'sessionStorage', 'fetch', 'history', 'XMLHttpRequest'].map((name) => ({
+      name,
+      message: 'Use the Page from usePage(): only src/platform/ touches the browser directly.',
+    })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...['localStorage', 'sessionStorage', 'fetch', 'history'].flatMap((property) =>
+      ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: 'Use the Page from usePage().' })),
+    ),
+  ],
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'vant',
+          importNames: [
+            'showToast',
+            'showLoadingToast',
+            'showSuccessToast',
+            'showFailToast',
+            'closeToast',
+            'showDialog',
+            'showConfirmDialog',
+            'closeDialog',
+            'showNotify',
+            'closeNotify',
+            'showImagePreview',
+          ],
+          message: 'Use page.ui: only src/platform/ calls the toolkit\'s global functions.',
+        },
+      ],
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'data/', 'components.d.ts', '.tmp/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/no-v-html': 'error',
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/platform/**'], rules: browserOnlyInPlatform },
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+);

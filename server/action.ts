@@ -1,0 +1,106 @@
+// What an action is: a function from one call (its fields, its caller, the database) to an answer envelope.
+import type { Clock } from './clock';
+import type { ActionContext, ServerContext } from './context';
+import type { Db } from './db/database';
+import { sessionUser, startSession, type User } from './db/users';
+import { FieldError, Fields, Refusal } from './fields';
+
+export { Fields, Refusal, FieldError };
+
+/** The envelope of every answer: `code` a JSON number, plus any extra top-level keys an action adds. */
+export interface Answer {
+  code: number;
+  msg: string;
+  data: unknown;
+  [extra: string]: unknown;
+}
+
+export interface ActionCall {
+  readonly fields: Fields;
+  /** Files of a multipart body, by field name. */
+  readonly files: ReadonlyMap<string, File>;
+  /** The call's transaction: everything the action writes is kept only if it answers. */
+  readonly db: Db;
+  readonly clock: Clock;
+  /** The moment of the call, one value for all it writes. */
+  readonly now: number;
+  readonly context: ActionContext;
+  readonly request: Request;
+  /** The caller, who must be the session's user and the `uid` field; otherwise "请先登录" and nothing changes. */
+  requireUser(): Promise<User>;
+  /** null for a guest (no `uid` sent); a sent `uid` is checked as by `requireUser`. */
+  optionalUser(): Promise<User | null>;
+  /** Starts a session for the user and answers the sign-in envelope: `data` the uid, `token` beside it. */
+  signIn(user: User, msg: string): Promise<Answer>;
+}
+
+export type Action = (call: ActionCall) => Answer | Promise<Answer>;
+
+/** Controllers by name, each its actions by name; names are matched exactly, case included. */
+export type RouteTable = Record<string, Record<string, Action>>;
+
+export const SIGN_IN_CODE = 401;
+export const SIGN_IN_MSG = '请先登录';
+
+/** Success: code 200. */
+export function ok(data: unknown = '', msg = '成功', extra: Record<string, unknown> = {}): Answer {
+  return { code: 200, msg, data, ...extra };
+}
+
+/** Any other outcome that the action wants kept (its writes are committed). */
+export function answer(code: number, msg: string, data: unknown = '', extra: Record<string, unknown> = {}): Answer {
+  return { code, msg, data, ...extra };
+}
+
+/** Code 100: nothing there. */
+export function nothing(msg = '暂无数据', data: unknown = []): Answer {
+  return answer(100, msg, data);
+}
+
+/** Refuses the call: nothing it wrote is kept. `data` defaults to `msg` (the screens that show `data` on failure). */
+export function refuse(code: number, msg: string, data?: unknown): never {
+  throw new Refusal(code, msg, data === undefined ? msg : data);
+}
+
+function bearerToken(request: Request): string | null {
+  const match = /^Bearer ([A-Za-z0-9_-]{16,256})$/.exec(request.headers.get('authorization') ?? '');
+  return match ? match[1]! : null;
+}
+
+export interface CallInput {
+  fields: Fields;
+  files: ReadonlyMap<string, File>;
+  request: Request;
+  context: ServerContext;
+  db: Db;
+}
+
+export function createCall({ fields, files, request, context, db }: CallInput): ActionCall {
+  const now = context.clock.now();
+  let caller: Promise<User> | undefined;
+
+  async function findCaller(): Promise<User> {
+    const sent = fields.raw('uid') ?? '';
+    const token = bearerToken(request);
+    if (!/^[1-9]\d{0,15}$/.test(sent) || token === null) refuse(SIGN_IN_CODE, SIGN_IN_MSG);
+    const user = await sessionUser(db, now, token);
+    if (!user || user.uid !== Number(sent)) refuse(SIGN_IN_CODE, SIGN_IN_MSG);
+    return user;
+  }
+
+  return {
+    fields,
+    files,
+    db,
+    clock: context.clock,
+    now,
+    context,
+    request,
+    requireUser: () => (caller ??= findCaller()),
+    optionalUser: async () => ((fields.raw('uid') ?? '') === '' ? null : (caller ??= findCaller())),
+    async signIn(user, msg) {
+      const token = await startSession(db, now, user.id);
+      return ok(user.uid, msg, { token });
+    },
+  };
+}

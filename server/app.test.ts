@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, ok, refuse, type RouteTable } from './action';
+import { createUser, endSession, userByPassword } from './db/users';
+import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from './settings';
+import { makeTestServer, type TestServer } from './testing';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+// Test-only controllers: the real table holds only what the app calls.
+const probes: RouteTable = {
+  probe: {
+    echo: (call) => ok({ a: call.fields.raw('a') ?? null, b: call.fields.raw('b') ?? null, id: call.fields.optionalId('id') }),
+    async rename(call) {
+      const user = await call.requireUser();
+      await call.db.updateTable('users').set({ nickname: call.fields.text('nickname') }).where('id', '=', user.id).execute();
+      return ok('', '已保存');
+    },
+    async whoami(call) {
+      const user = await call.optionalUser();
+      return ok(user ? user.uid : 'guest');
+    },
+    /** Writes two rows, then fails as asked: `how` = refuse | throw | none. */
+    async pair(call) {
+      const how = call.fields.oneOf('how', ['refuse', 'throw', 'none']);
+      await createUser(call.db, call.now, { mobile: '13500000001', nickname: '第一行' });
+      if (how === 'refuse') refuse(102, '库存不足');
+      if (how === 'throw') throw new Error('disk on fire');
+      await createUser(call.db, call.now, { mobile: '13500000002', nickname: '第二行' });
+      return ok();
+    },
+    extra: () => ok('5.00', '成功', { data1: 12 }),
+    async login(call) {
+      const user = await userByPassword(call.db, call.fields.text('mobile'), call.fields.text('password'));
+      return user ? call.signIn(user, '登录成功') : answer(102, '账号或密码错误');
+    },
+  },
+  Probe: { echo: () => ok('upper') },
+};
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await makeTestServer({ routes: probes });
+});
+afterEach(() => server.close());
+
+const nickname = async (uid: number) =>
+  (await server.context.db.selectFrom('users').select('nickname').where('uid', '=', uid).executeTakeFirstOrThrow()).nickname;
+
+describe('routing', () => {
+  it.each([
+    ['probe/echo', 200, 200],
+    ['Probe/echo', 200, 200],
+    ['PROBE/echo', 404, 404],
+    ['probe/Echo', 404, 404],
+    ['probe/constructor', 404, 404],
+    ['toString/x', 404, 404],
+    ['probe', 404, 404],
+    ['probe/echo/more', 404, 404],
+  ])('%s answers HTTP %i with code %i', async (action, status, code) => {
+    const answer = await server.call(action);
+    expect(answer.status).toBe(status);
+    expect(answer.code).toBe(code);
+  });
+
+  it('tells controllers apart by case and keeps an action\'s extra keys', async () => {
+    expect((await server.call('Probe/echo')).data).toBe('upper');
+    const extra = await server.call('probe/extra');
+    expect(extra).toMatchObject({ code: 200, msg: '成功', data: '5.00', data1: 12 });
+    expect(typeof extra.code).toBe('number');
+  });
+
+  it('merges query and form fields, the form winning, the first of a repeated name kept', async () => {
+    const url = '/public_html/apis/probe/echo?a=query&b=query&a=later';
+    const urlEncoded = await server.app.request(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'a=%E8%A1%A8%E5%8D%95&a=again',
+    });
+    expect((await urlEncoded.json()).data).toEqual({ a: '表单', b: 'query', id: null });
+
+    const form = new FormData();
+    form.append('b', 'multipart');
+    form.append('logo', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg');
+    const multipart = await server.app.request(url, { method: 'POST', body: form });
+    expect((await multipart.json()).data).toEqual({ a: 'query', b: 'multipart', id: null });
+  });
+
+  it('refuses a body over the limit before the action runs', async () => {
+    const response = await server.app.request('/public_html/apis/probe/echo', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `a=${'x'.repeat(9 * 1024 * 1024)}`,
+    });
+    expect(response.status).toBe(413);
+    expect((await response.json()).code).toBe(413);
+  });
+
+  it('refuses a malformed field with 参数错误 in the envelope', async () => {
+    expect(await server.call('probe/echo', { id: '1 OR 1=1' })).toMatchObject({ status: 200, code: 400, msg: '参数错误' });
+  });
+});
+
+describe('transactions', () => {
+  const count = async () => (await server.context.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+
+  it.each([
+    ['refuse', 200, 102],
+    ['throw', 500, 500],
+  ])('a write that ends in %s leaves no row behind', async (how, status, code) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = await count();
+    const answer = await server.call('probe/pair', { how });
+    expect(answer).toMatchObject({ status, code });
+    expect(await count()).toBe(before);
+    expect(logged).toHaveBeenCalledTimes(how === 'throw' ? 1 : 0);
+    logged.mockRestore();
+  });
+
+  it('keeps every row of a write that answers', async () => {
+    const before = await count();
+    expect((await server.call('probe/pair', { how: 'none' })).code).toBe(200);
+    expect(await count()).toBe(before + 2);
+  });
+});
+
+describe('signed-in caller', () => {
+  it('signs in with a token beside the uid, which then names the caller', async () => {
+    const wrong = await server.call('probe/login', { mobile: DEMO_MOBILE, password: 'wrong-password' }, { method: 'POST' });
+    expect(wrong).toMatchObject({ code: 102 });
+    expect(wrong).not.toHaveProperty('token');
+
+    const signed = await server.call('probe/login', { mobile: DEMO_MOBILE, password: DEFAULT_DEMO_PASSWORD }, { method: 'POST' });
+    expect(signed).toMatchObject({ code: 200, msg: '登录成功', data: expect.any(Number), token: expect.any(String) });
+    const renamed = await server.call('probe/rename', { uid: signed.data as number, nickname: '登录后' }, { token: signed.token as string });
+    expect(renamed.code).toBe(200);
+    expect(await nickname(signed.data as number)).toBe('登录后');
+  });
+
+  it('lets the session\'s own user change their data', async () => {
+    const { uid, token } = await server.signUp();
+    expect(await server.call('probe/rename', { uid, nickname: '新名字' }, { token, method: 'POST' })).toMatchObject({ code: 200 });
+    expect(await nickname(uid)).toBe('新名字');
+  });
+
+  it('refuses with 请先登录 and changes nothing: no token, no uid, a stranger\'s token, an ended or expired session', async () => {
+    const me = await server.signUp({ nickname: '原名' });
+    const other = await server.signUp();
+    const ended = await server.signUp({ nickname: '原名' });
+    await endSession(server.context.db, server.clock.now(), ended.token);
+
+    const attempts: Array<[number, string | undefined]> = [
+      [me.uid, undefined],
+      [me.uid, 'not-a-real-token-but-long-enough'],
+      [me.uid, other.token],
+      [other.uid, me.token.slice(0, -1) + (me.token.endsWith('A') ? 'B' : 'A')],
+      [ended.uid, ended.token],
+    ];
+    for (const [uid, token] of attempts) {
+      const answer = await server.call('probe/rename', { uid, nickname: '被改了' }, { token });
+      expect(answer).toMatchObject({ status: 200, code: 401, msg: '请先登录' });
+    }
+    expect(await server.call('probe/rename', { nickname: '被改了' }, { token: me.token })).toMatchObject({ code: 401 });
+
+    server.clock.advance(91 * DAY);
+    expect(await server.call('probe/rename', { uid: me.uid, nickname: '被改了' }, { token: me.token })).toMatchObject({ code: 401 });
+    expect([await nickname(me.uid), await nickname(other.uid), await nickname(ended.uid)]).toEqual(['原名', '测试用户', '原名']);
+  });
+
+  it('accepts a guest where allowed, but checks a uid that is sent', async () => {
+    const me = await server.signUp();
+    expect((await server.call('probe/whoami')).data).toBe('guest');
+    expect((await server.call('probe/whoami', { uid: me.uid }, { token: me.token })).data).toBe(me.uid);
+    expect(await server.call('probe/whoami', { uid: me.uid })).toMatchObject({ code: 401, msg: '请先登录' });
+  });
+});

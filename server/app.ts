@@ -1,0 +1,82 @@
+// The server as one Hono app: the actions under /public_html/apis, the sandbox's /dev routes, and files.
+import { join } from 'node:path';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { createCall, type Answer, type RouteTable } from './action';
+import type { ServerContext } from './context';
+import { readRequestFields, Refusal } from './fields';
+import { routes as defaultRoutes } from './routes';
+import { devRoutes } from './sandbox/dev';
+import { BASE_PATH } from './settings';
+import { serveFile, type StaticRoot } from './static';
+
+/** Largest request body: a picture travels as a data address in a form field. */
+const MAX_BODY = 8 * 1024 * 1024;
+
+const jsonHeaders = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
+
+function envelope(c: Context, body: Answer, status: 200 | 404 | 413 | 500 = 200) {
+  return c.json(body, status, jsonHeaders);
+}
+
+function findAction(table: RouteTable, controller: string, action: string) {
+  const actions = Object.hasOwn(table, controller) ? table[controller] : undefined;
+  return actions && Object.hasOwn(actions, action) ? actions[action] : undefined;
+}
+
+/** The part of the request's path after `prefix`, still percent-encoded. */
+function rest(c: Context, prefix: string): string {
+  return new URL(c.req.url).pathname.slice(prefix.length);
+}
+
+export function createServerApp(context: ServerContext, routes: RouteTable = defaultRoutes): Hono {
+  const app = new Hono();
+
+  const apis = `${BASE_PATH}/apis`;
+  app.use(
+    `${apis}/*`,
+    bodyLimit({ maxSize: MAX_BODY, onError: (c) => envelope(c, { code: 413, msg: '上传内容过大', data: '上传内容过大' }, 413) }),
+  );
+  app.on(['GET', 'POST'], `${apis}/:controller/:action`, async (c) => {
+    const action = findAction(routes, c.req.param('controller'), c.req.param('action'));
+    if (!action) return envelope(c, { code: 404, msg: '接口不存在', data: '' }, 404);
+    try {
+      const { fields, files } = await readRequestFields(c.req.raw);
+      // One transaction per call: a refusal or a failure leaves nothing of what the action wrote.
+      const result = await context.db
+        .transaction()
+        .execute(async (db) => action(createCall({ fields, files, request: c.req.raw, context, db })));
+      return envelope(c, result);
+    } catch (error) {
+      if (error instanceof Refusal) return envelope(c, { code: error.code, msg: error.msg, data: error.data });
+      // Only the error itself: fields and headers may hold passwords, codes and tokens.
+      console.error(`${c.req.param('controller')}/${c.req.param('action')} failed:`, error);
+      return envelope(c, { code: 500, msg: '服务器错误', data: '服务器错误' }, 500);
+    }
+  });
+  app.all(`${apis}/*`, (c) => envelope(c, { code: 404, msg: '接口不存在', data: '' }, 404));
+
+  if (context.sandbox) app.route('/dev', devRoutes(context, context.sandbox));
+
+  const uploads: StaticRoot = {
+    dir: context.uploadsDir,
+    cache: 'revalidate',
+    // Pictures are only ever shown; nothing in them may run.
+    policy: "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox",
+  };
+  const appFiles: StaticRoot = { dir: context.staticRoot, cache: 'revalidate' };
+  const assets: StaticRoot = { dir: join(context.staticRoot, 'assets'), cache: 'immutable' };
+  const sharePages: StaticRoot = { dir: join(context.staticRoot, 'share'), cache: 'revalidate' };
+
+  const notFound = (c: Context) => c.text('Not Found', 404, { 'X-Content-Type-Options': 'nosniff' });
+  const files = (root: StaticRoot, prefix: string) => async (c: Context) =>
+    (await serveFile(root, rest(c, prefix), c.req.raw)) ?? notFound(c);
+
+  app.get(`${BASE_PATH}/uploads/*`, files(uploads, `${BASE_PATH}/uploads/`));
+  app.get(`${BASE_PATH}/:folder/:page{[^/]+\\.html}`, files(sharePages, `${BASE_PATH}/`));
+  app.get('/assets/*', files(assets, '/assets/'));
+  app.get('/', async (c) => (await serveFile(appFiles, 'index.html', c.req.raw)) ?? notFound(c));
+  app.get('/*', files(appFiles, '/'));
+  app.notFound(notFound);
+  return app;
+}

@@ -1,0 +1,133 @@
+// Reads of the catalogue: a goods item with its choices, the price and stock of one combination, a shop.
+import { fenText } from '../../src/shell/common/money';
+import type { Db } from './database';
+
+export interface Goods {
+  id: number;
+  shopId: number;
+  categoryId: number;
+  sn: string;
+  name: string;
+  pictures: string[];
+  priceFen: number;
+  yhPriceFen: number;
+  sales: number;
+  fareFen: number;
+  city: string;
+  description: string;
+  detailPictures: string[];
+  points: number;
+  flashSale: boolean;
+  flashInfo: string;
+  flashNum: number;
+  flashSold: number;
+  recommended: boolean;
+  /** Spec and colour choices in display order; either may be empty. */
+  specs: string[];
+  colors: string[];
+}
+
+export async function goodsById(db: Db, id: number): Promise<Goods | undefined> {
+  const row = await db.selectFrom('goods').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) return undefined;
+  const names = (table: 'goods_specs' | 'goods_colors') =>
+    db.selectFrom(table).select('name').where('goods_id', '=', id).orderBy('position').orderBy('id').execute();
+  const [specs, colors] = await Promise.all([names('goods_specs'), names('goods_colors')]);
+  return {
+    id: row.id,
+    shopId: row.shop_id,
+    categoryId: row.category_id,
+    sn: row.sn,
+    name: row.name,
+    pictures: JSON.parse(row.pictures) as string[],
+    priceFen: row.price_fen,
+    yhPriceFen: row.yh_price_fen,
+    sales: row.sales,
+    fareFen: row.fare_fen,
+    city: row.city,
+    description: row.description,
+    detailPictures: JSON.parse(row.detail_pictures) as string[],
+    points: row.points,
+    flashSale: row.flash_sale === 1,
+    flashInfo: row.flash_info,
+    flashNum: row.flash_num,
+    flashSold: row.flash_sold,
+    recommended: row.recommended === 1,
+    specs: specs.map((spec) => spec.name),
+    colors: colors.map((color) => color.name),
+  };
+}
+
+export interface Choice {
+  skuId: number;
+  /** The combination's own price; null when the goods' selling price applies. */
+  ownPriceFen: number | null;
+  /** What one unit costs: the own price, else the selling price. */
+  unitPriceFen: number;
+  stock: number;
+}
+
+/**
+ * The combination of a goods item chosen by its spec and colour texts (the empty text for a group the goods
+ * does not have), or undefined when the goods has no such combination.
+ */
+export async function choiceOf(db: Db, goodsId: number, spec: string, color: string): Promise<Choice | undefined> {
+  let query = db
+    .selectFrom('goods_skus')
+    .innerJoin('goods', 'goods.id', 'goods_skus.goods_id')
+    .leftJoin('goods_specs', 'goods_specs.id', 'goods_skus.spec_id')
+    .leftJoin('goods_colors', 'goods_colors.id', 'goods_skus.color_id')
+    .select(['goods_skus.id', 'goods_skus.price_fen', 'goods_skus.stock', 'goods.yh_price_fen'])
+    .where('goods_skus.goods_id', '=', goodsId);
+  query = spec === '' ? query.where('goods_skus.spec_id', 'is', null) : query.where('goods_specs.name', '=', spec);
+  query = color === '' ? query.where('goods_skus.color_id', 'is', null) : query.where('goods_colors.name', '=', color);
+  const row = await query.executeTakeFirst();
+  if (!row) return undefined;
+  return { skuId: row.id, ownPriceFen: row.price_fen, unitPriceFen: row.price_fen ?? row.yh_price_fen, stock: row.stock };
+}
+
+/** A combination's own price as the price lookup sends it: "0.00" when it has none. */
+export const ownPriceText = (choice: Choice) => fenText(choice.ownPriceFen ?? 0);
+
+/** The freight text of a goods item: the amount, or "包邮" when it ships free. */
+export const fareText = (fareFen: number) => (fareFen === 0 ? '包邮' : fenText(fareFen));
+
+export interface Shop {
+  id: number;
+  ownerId: number;
+  /** The owner's id on the wire, the peer of a chat with the shop. */
+  ownerUid: number;
+  name: string;
+  logo: string;
+  banner: string;
+  picture: string;
+  province: string;
+  city: string;
+  ownBrand: boolean;
+  labels: Array<{ name: string; icon: string }>;
+}
+
+export async function shopById(db: Db, id: number): Promise<Shop | undefined> {
+  const row = await db
+    .selectFrom('shops')
+    .innerJoin('users', 'users.id', 'shops.owner_id')
+    .selectAll('shops')
+    .select('users.uid as owner_uid')
+    .where('shops.id', '=', id)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const labels = await db.selectFrom('shop_labels').select(['name', 'icon']).where('shop_id', '=', id).orderBy('position').orderBy('id').execute();
+  return {
+    id: row.id,
+    ownerId: row.owner_id,
+    ownerUid: row.owner_uid,
+    name: row.name,
+    logo: row.logo,
+    banner: row.banner,
+    picture: row.picture,
+    province: row.province,
+    city: row.city,
+    ownBrand: row.own_brand === 1,
+    labels,
+  };
+}

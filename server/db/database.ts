@@ -1,0 +1,57 @@
+// The embedded database: one SQLite file (or memory, for tests), reached only through kysely.
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, SqliteDialect, sql } from 'kysely';
+import { areas, type Database } from './schema';
+
+export type Db = Kysely<Database>;
+
+export interface OpenDatabase {
+  db: Db;
+  close(): Promise<void>;
+}
+
+/** `file` null: a private in-memory database. */
+export function openDatabase(file: string | null): OpenDatabase {
+  const sqlite = new BetterSqlite3(file ?? ':memory:');
+  // WAL: a committed write is in the file before its answer goes out, and survives a killed process.
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return { db, close: () => db.destroy() };
+}
+
+const key = (area: string, name: string) => `${area}/${name}`;
+
+/** Applies, area by area in their fixed order, every migration not yet recorded, each in its own transaction. */
+export async function migrate(db: Db, now: number): Promise<void> {
+  await db.schema
+    .createTable('migrations')
+    .ifNotExists()
+    .addColumn('name', 'text', (c) => c.primaryKey())
+    .addColumn('applied_at', 'integer', (c) => c.notNull())
+    .execute();
+  const applied = new Set((await db.selectFrom('migrations').select('name').execute()).map((row) => row.name));
+  for (const { area, migrations } of areas) {
+    for (const migration of migrations) {
+      const name = key(area, migration.name);
+      if (applied.has(name)) continue;
+      await db.transaction().execute(async (trx) => {
+        await migration.up(trx);
+        await trx.insertInto('migrations').values({ name, applied_at: now }).execute();
+      });
+    }
+  }
+}
+
+/** Drops every table, leaving an empty database for `migrate` (the sandbox's reset). */
+export async function wipe(db: Db): Promise<void> {
+  const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(db);
+  await sql`pragma foreign_keys = off`.execute(db);
+  try {
+    for (const { name } of tables.rows) await db.schema.dropTable(name).execute();
+  } finally {
+    await sql`pragma foreign_keys = on`.execute(db);
+  }
+}

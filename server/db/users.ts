@@ -1,0 +1,136 @@
+// Users and sessions. Passwords are kept as salted scrypt hashes, session tokens only as their SHA-256.
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { Db } from './database';
+
+export interface User {
+  id: number;
+  /** The id on the wire. */
+  uid: number;
+  mobile: string | null;
+  nickname: string;
+  avatar: string;
+  sex: number;
+}
+
+const userColumns = ['id', 'uid', 'mobile', 'nickname', 'avatar', 'sex'] as const;
+
+/** How long a session lasts after sign-in. */
+export const SESSION_MS = 90 * 24 * 60 * 60 * 1000;
+
+const SCRYPT = { N: 16384, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+
+function scryptKey(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptKey(password, salt, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
+  const parts = stored?.split('$');
+  if (!parts || parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, N, r, p, salt, hash] = parts as [string, string, string, string, string, string];
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scryptKey(password, Buffer.from(salt, 'base64'), { N: Number(N), r: Number(r), p: Number(p) });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+export interface NewUser {
+  mobile?: string | null;
+  password?: string | null;
+  nickname?: string;
+  avatar?: string;
+  sex?: number;
+}
+
+export async function createUser(db: Db, now: number, user: NewUser): Promise<User> {
+  const password_hash = user.password ? await hashPassword(user.password) : null;
+  for (;;) {
+    const uid = randomInt(10_000_000, 100_000_000);
+    const taken = await db.selectFrom('users').select('id').where('uid', '=', uid).executeTakeFirst();
+    if (taken) continue;
+    return db
+      .insertInto('users')
+      .values({
+        uid,
+        mobile: user.mobile ?? null,
+        password_hash,
+        nickname: user.nickname ?? '',
+        avatar: user.avatar ?? '',
+        sex: user.sex ?? 0,
+        created_at: now,
+      })
+      .returning(userColumns)
+      .executeTakeFirstOrThrow();
+  }
+}
+
+export function userByUid(db: Db, uid: number): Promise<User | undefined> {
+  return db.selectFrom('users').select(userColumns).where('uid', '=', uid).executeTakeFirst();
+}
+
+export function userByMobile(db: Db, mobile: string): Promise<User | undefined> {
+  return db.selectFrom('users').select(userColumns).where('mobile', '=', mobile).executeTakeFirst();
+}
+
+/** The user whose mobile and password match, or undefined. */
+export async function userByPassword(db: Db, mobile: string, password: string): Promise<User | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .select([...userColumns, 'password_hash'])
+    .where('mobile', '=', mobile)
+    .executeTakeFirst();
+  if (!row || !(await passwordMatches(password, row.password_hash))) return undefined;
+  const { password_hash: _hash, ...found } = row;
+  return found;
+}
+
+export async function setPassword(db: Db, userId: number, password: string): Promise<void> {
+  await db.updateTable('users').set({ password_hash: await hashPassword(password) }).where('id', '=', userId).execute();
+}
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Starts a session for the user and answers its token, which exists nowhere else after this. */
+export async function startSession(db: Db, now: number, userId: number): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('sessions')
+    .values({ user_id: userId, token_hash: tokenHash(token), created_at: now, expires_at: now + SESSION_MS, revoked_at: null })
+    .execute();
+  return token;
+}
+
+/** The user of a live session (neither expired nor revoked), or undefined. */
+export function sessionUser(db: Db, now: number, token: string): Promise<User | undefined> {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(userColumns.map((column) => `users.${column}` as const))
+    .where('sessions.token_hash', '=', tokenHash(token))
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', now)
+    .executeTakeFirst();
+}
+
+export async function endSession(db: Db, now: number, token: string): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('token_hash', '=', tokenHash(token))
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+/** Ends every session of a user (after a password or mobile change). */
+export async function endUserSessions(db: Db, now: number, userId: number): Promise<void> {
+  await db.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute();
+}

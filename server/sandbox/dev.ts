@@ -1,0 +1,88 @@
+// The sandbox's own routes, for the browser's stand-ins of phone services and for tests. Mounted at /dev only
+// in sandbox mode; they answer the same envelope as the actions.
+import { Hono, type Context } from 'hono';
+import { ok, nothing, type Answer } from '../action';
+import type { ServerContext } from '../context';
+import { readRequestFields, Refusal, type Fields } from '../fields';
+import { BASE_PATH } from '../settings';
+import type { Sandbox } from './index';
+import { SOCIAL_KINDS } from './social';
+
+const MOBILE = /^1\d{10}$/;
+
+export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
+  const dev = new Hono();
+  const handle = (run: (fields: Fields, c: Context) => Answer | Promise<Answer>) => async (c: Context) => {
+    try {
+      const { fields } = await readRequestFields(c.req.raw);
+      return c.json(await run(fields, c), 200, { 'Cache-Control': 'no-store' });
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return c.json({ code: error.code, msg: error.msg, data: error.data }, 200, { 'Cache-Control': 'no-store' });
+    }
+  };
+  const clock = () => {
+    const now = context.clock.now();
+    return ok({ now: new Date(now).toISOString(), ms: now });
+  };
+
+  /** The last SMS sent to `mobile`, code included: the sandbox's phone. */
+  dev.get(
+    '/sms',
+    handle((fields) => {
+      const mobile = fields.text('mobile', { max: 11 });
+      const message = MOBILE.test(mobile) ? sandbox.sms.latest(mobile) : undefined;
+      return message ? ok(message) : nothing('没有发给该号码的短信', null);
+    }),
+  );
+
+  /** The test accounts of one social kind ("weixin" or "qq"). */
+  dev.get(
+    '/social/accounts',
+    handle((fields) => {
+      const kind = fields.oneOf('kind', SOCIAL_KINDS);
+      return ok(sandbox.social.accounts(kind).map(({ openid, nickname, sex, avatar }) => ({ openid, nickname, sex, avatar: BASE_PATH + avatar })));
+    }),
+  );
+
+  /** Signs a test account in: what the phone's social-login service would answer (`kind`, `openid`). */
+  dev.post(
+    '/social/login',
+    handle((fields, c) => {
+      const kind = fields.oneOf('kind', SOCIAL_KINDS);
+      const result = sandbox.social.login(kind, fields.text('openid', { max: 100 }), new URL(c.req.url).origin + BASE_PATH);
+      return result ? ok(result) : nothing('没有这个测试账号', null);
+    }),
+  );
+
+  dev.get('/clock', handle(clock));
+
+  /** Moves the clock: `at` (a time: ISO text or milliseconds), `advance` (milliseconds), or `reset`. */
+  dev.post(
+    '/clock',
+    handle((fields) => {
+      if (fields.has('reset')) sandbox.clock.reset();
+      const at = fields.optionalText('at', { max: 40 });
+      if (at) {
+        const ms = /^\d+$/.test(at) ? Number(at) : Date.parse(at);
+        if (!Number.isSafeInteger(ms)) throw new Refusal(400, '参数错误');
+        sandbox.clock.set(ms);
+      }
+      const advance = fields.optionalInt('advance');
+      if (advance !== null) sandbox.clock.advance(advance);
+      return clock();
+    }),
+  );
+
+  /** Back to the demo data alone. */
+  dev.post(
+    '/reset',
+    handle(async () => {
+      await context.reset();
+      return ok('', '已重置');
+    }),
+  );
+
+  dev.all('*', (c) => c.json({ code: 404, msg: '没有这个地址', data: '' }, 404));
+  return dev;
+}

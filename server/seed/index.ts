@@ -1,0 +1,37 @@
+// The demo data set, area by area in a fixed order. A new area adds its file and one entry here; a seed finds
+// what earlier areas wrote by querying for it.
+import type { Db } from '../db/database';
+import { Pictures } from './pictures';
+import { seedUsers } from './users';
+import { seedCatalogue } from './catalogue';
+
+export interface SeedContext {
+  /** The one transaction all seeds write in. */
+  db: Db;
+  now: number;
+  pictures: Pictures;
+  demoPassword: string;
+}
+
+export type Seed = (seed: SeedContext) => Promise<void>;
+
+export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
+  { area: 'users', run: seedUsers },
+  { area: 'catalogue', run: seedCatalogue },
+];
+
+/** Recorded beside the migrations once the demo data is in. */
+const SEEDED = 'seed/demo data';
+
+/**
+ * Writes the whole demo data set into a database that never had it, or nothing if any part fails (the next
+ * start tries again). A database that has it is left as it is.
+ */
+export async function seedDatabase(db: Db, options: { now: number; uploadsDir: string; demoPassword: string }): Promise<void> {
+  if (await db.selectFrom('migrations').select('name').where('name', '=', SEEDED).executeTakeFirst()) return;
+  const pictures = new Pictures(options.uploadsDir);
+  await db.transaction().execute(async (trx) => {
+    for (const { run } of seeds) await run({ db: trx, now: options.now, pictures, demoPassword: options.demoPassword });
+    await trx.insertInto('migrations').values({ name: SEEDED, applied_at: options.now }).execute();
+  });
+}

@@ -1,0 +1,63 @@
+// Verification codes sent by SMS. The database keeps only a hash of each code; the text goes to the SMS
+// gateway (in the sandbox, its outbox). Codes are never logged.
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { ActionCall } from './action';
+import { refuse } from './action';
+
+export interface SmsMessage {
+  mobile: string;
+  purpose: string;
+  code: string;
+  text: string;
+  sent_at: number;
+}
+
+export interface SmsProvider {
+  send(message: SmsMessage): Promise<void>;
+}
+
+/** Without a configured gateway no code can be sent. */
+export const noSms: SmsProvider = {
+  async send() {
+    refuse(503, '短信服务暂不可用');
+  },
+};
+
+export const CODE_MS = 10 * 60 * 1000;
+export const CODE_ATTEMPTS = 5;
+
+const hash = (code: string) => createHash('sha256').update(code).digest();
+
+type CodeCall = Pick<ActionCall, 'db' | 'now' | 'context'>;
+
+/** Sends a new six-digit code for a purpose ("register", "login", ...) to a mobile. */
+export async function sendCode(call: CodeCall, mobile: string, purpose: string): Promise<void> {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  await call.db
+    .insertInto('sms_codes')
+    .values({ mobile, purpose, code_hash: hash(code).toString('hex'), created_at: call.now, expires_at: call.now + CODE_MS, used_at: null })
+    .execute();
+  await call.context.sms.send({ mobile, purpose, code, text: `【餐盒管家】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, sent_at: call.now });
+}
+
+/**
+ * Whether `code` is the live code last sent to this mobile for this purpose; a match uses it up, a miss counts
+ * against it. The count is a write: an action that then fails should answer (keeping it), not refuse.
+ */
+export async function useCode(call: CodeCall, mobile: string, purpose: string, code: string): Promise<boolean> {
+  const latest = await call.db
+    .selectFrom('sms_codes')
+    .select(['id', 'code_hash', 'expires_at', 'used_at', 'attempts'])
+    .where('mobile', '=', mobile)
+    .where('purpose', '=', purpose)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  if (!latest || latest.used_at !== null || latest.expires_at <= call.now || latest.attempts >= CODE_ATTEMPTS) return false;
+  const matches = timingSafeEqual(hash(code), Buffer.from(latest.code_hash, 'hex'));
+  await call.db
+    .updateTable('sms_codes')
+    .set(matches ? { used_at: call.now } : { attempts: latest.attempts + 1 })
+    .where('id', '=', latest.id)
+    .execute();
+  return matches;
+}

@@ -1,0 +1,93 @@
+// Files served as they are: the built app, uploaded and demo pictures, share pages. Each kind has one root
+// folder, and no path can leave it: every segment is decoded once and must be a plain name.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, join, sep } from 'node:path';
+import { Readable } from 'node:stream';
+
+export interface StaticRoot {
+  dir: string;
+  /** "immutable": content-hashed names, cached for a year; "revalidate": checked on every use. */
+  cache: 'immutable' | 'revalidate';
+  /** A Content-Security-Policy for files that users put there. */
+  policy?: string;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+  '.zip': 'application/zip',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+/** Plain names only: no empty, dot or hidden segment, no separator or NUL once decoded. */
+function plainSegments(encoded: string): string[] | null {
+  const segments: string[] = [];
+  for (const part of encoded.split('/')) {
+    let name: string;
+    try {
+      name = decodeURIComponent(part);
+    } catch {
+      return null;
+    }
+    if (name === '' || name.startsWith('.') || /[/\\\0]/.test(name)) return null;
+    segments.push(name);
+  }
+  return segments;
+}
+
+const inside = (dir: string, path: string) => path.startsWith(dir.endsWith(sep) ? dir : dir + sep);
+
+/**
+ * The file at `encodedPath` (still percent-encoded, relative to the root, no leading "/") as an answer, or null
+ * when there is no such file inside the root.
+ */
+export async function serveFile(root: StaticRoot, encodedPath: string, request: Request): Promise<Response | null> {
+  const segments = plainSegments(encodedPath);
+  if (!segments) return null;
+  let file: string;
+  let info: Awaited<ReturnType<typeof stat>>;
+  try {
+    const dir = await realpath(root.dir);
+    // realpath also resolves links, which must not lead out either.
+    file = await realpath(join(dir, ...segments));
+    if (!inside(dir, file)) return null;
+    info = await stat(file);
+  } catch {
+    return null;
+  }
+  if (!info.isFile()) return null;
+
+  const headers = new Headers({
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': root.cache === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`,
+    'Last-Modified': info.mtime.toUTCString(),
+  });
+  if (root.policy) headers.set('Content-Security-Policy', root.policy);
+  if (request.headers.get('if-none-match') === headers.get('ETag')) return new Response(null, { status: 304, headers });
+  headers.set('Content-Length', String(info.size));
+  if (request.method === 'HEAD') return new Response(null, { status: 200, headers });
+  const body = Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>;
+  return new Response(body, { status: 200, headers });
+}

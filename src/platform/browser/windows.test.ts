@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, onMounted } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import type { Page, Store, Transport, Ui, Phone } from '../types';
+import { usePage } from '../page';
+
+const pages = new Map<string, Page[]>();
+const loads = new Map<string, number>();
+
+function screen(path: string) {
+  return defineComponent({
+    setup() {
+      const page = usePage();
+      pages.set(path, [...(pages.get(path) ?? []), page]);
+      onMounted(() => loads.set(path, (loads.get(path) ?? 0) + 1));
+      return () => h('p', { class: 'screen' }, path);
+    },
+  });
+}
+
+vi.mock('../../pages', () => {
+  const table: Record<string, { id: string; screen?: () => Promise<{ default: unknown }> }> = {
+    index: { id: 'APP', screen: async () => ({ default: screen('index') }) },
+    tab: { id: 'tab', screen: async () => ({ default: screen('tab') }) },
+    a: { id: 'a', screen: async () => ({ default: screen('a') }) },
+    b: { id: 'b', screen: async () => ({ default: screen('b') }) },
+    later: { id: 'later' },
+  };
+  return { pageEntry: (path: string) => table[path] };
+});
+
+const { BrowserWindows } = await import('./windows');
+
+function services() {
+  const map = new Map<string, string>();
+  const store: Store = { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
+  const transport: Transport = { send: () => Promise.reject(new Error('offline')) };
+  return { store, transport, ui: {} as Ui, phone: {} as Phone, location: { locateCity: async () => null } };
+}
+
+let root: HTMLElement;
+let manager: InstanceType<typeof BrowserWindows>;
+
+async function start(): Promise<Page> {
+  manager = new BrowserWindows(root, services());
+  manager.launch('index', 'APP');
+  await flushPromises();
+  return pages.get('index')![0]!;
+}
+
+const last = (path: string) => pages.get(path)!.at(-1)!;
+
+beforeEach(() => {
+  pages.clear();
+  loads.clear();
+  root = document.createElement('div');
+  document.body.append(root);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('windows', () => {
+  it('opens a new window for every open, finds the newest and closes all of an id', async () => {
+    const start_ = await start();
+    start_.windows.open('a' as never, { id: 1 } as never);
+    start_.windows.open('a' as never, { id: 2 } as never);
+    await flushPromises();
+    expect(root.querySelectorAll('[data-window-id="a"]')).toHaveLength(2);
+    expect(start_.windows.find('a')).toBe(last('a').windows.self);
+    expect(last('a').query('id')).toBe('2');
+
+    start_.windows.closeById('a');
+    expect(root.querySelectorAll('[data-window-id="a"]')).toHaveLength(0);
+    expect(start_.windows.find('a')).toBeNull();
+  });
+
+  it('opens nothing for a page without a screen', async () => {
+    const start_ = await start();
+    const before = manager.openCount();
+    start_.windows.open('later' as never);
+    await flushPromises();
+    expect(manager.openCount()).toBe(before);
+  });
+
+  it('passes query values through exactly as the opener gave them', async () => {
+    const start_ = await start();
+    start_.windows.open('a' as never, { title: '餐盒 A&B 100%', none: undefined } as never);
+    await flushPromises();
+    expect(last('a').query('title')).toBe('餐盒 A&B 100%');
+    expect(last('a').query('none')).toBeNull();
+  });
+
+  it('delivers notices asynchronously to every open window of the listed ids and passes over the others', async () => {
+    const start_ = await start();
+    start_.windows.open('a' as never);
+    start_.windows.open('a' as never);
+    start_.windows.open('b' as never);
+    await flushPromises();
+    const got: string[] = [];
+    pages.get('a')!.forEach((p, i) => p.notices.on('ping', (d) => got.push(`a${i}:${d.n}`)));
+    last('b').notices.on('ping', () => got.push('b'));
+
+    start_.notices.send('ping', { n: '1' }, ['a', 'closed-window', 'nobody']);
+    expect(got).toEqual([]);
+    await flushPromises();
+    expect(got).toEqual(['a0:1', 'a1:1']);
+  });
+
+  it('loses a notice fired at a window that has closed, without error', async () => {
+    const start_ = await start();
+    start_.windows.open('a' as never);
+    await flushPromises();
+    const a = last('a');
+    a.windows.open('b' as never);
+    await flushPromises();
+    const heard = vi.fn();
+    a.notices.on('done', heard);
+    const opener = last('b').windows.opener();
+    expect(opener?.id).toBe('a');
+    a.windows.close();
+    expect(last('b').windows.opener()).toBeNull();
+    expect(() => last('b').notices.fire('done', {}, opener)).not.toThrow();
+    await flushPromises();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('closes by id after a delay', async () => {
+    vi.useFakeTimers();
+    const start_ = await start();
+    start_.windows.open('a' as never);
+    await flushPromises();
+    start_.windows.closeById('a', 500);
+    vi.advanceTimersByTime(499);
+    expect(start_.windows.find('a')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(start_.windows.find('a')).toBeNull();
+  });
+
+  it('runs the before-back step first; a step that says no keeps the window', async () => {
+    const start_ = await start();
+    start_.windows.open('a' as never);
+    await flushPromises();
+    const order: string[] = [];
+    let stay = true;
+    last('a').windows.onBeforeBack(() => {
+      order.push(`step:${start_.windows.find('a') ? 'open' : 'gone'}`);
+      return stay ? false : undefined;
+    });
+    manager.backOnTop();
+    expect(start_.windows.find('a')).not.toBeNull();
+    stay = false;
+    manager.backOnTop();
+    expect(order).toEqual(['step:open', 'step:open']);
+    expect(start_.windows.find('a')).toBeNull();
+  });
+
+  it('does nothing on back at the start page and its tabs', async () => {
+    const start_ = await start();
+    start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+    await flushPromises();
+    manager.backOnTop();
+    expect(manager.openCount()).toBe(2);
+  });
+
+  it('clears the timers and listeners a window owns when it closes', async () => {
+    vi.useFakeTimers();
+    const start_ = await start();
+    start_.windows.open('a' as never);
+    await flushPromises();
+    const tick = vi.fn();
+    last('a').timers.interval(tick, 100);
+    last('a').timers.timeout(tick, 150);
+    vi.advanceTimersByTime(100);
+    expect(tick).toHaveBeenCalledTimes(1);
+    last('a').windows.close();
+    vi.advanceTimersByTime(1000);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads a window from its load steps, dropping its old listeners', async () => {
+    const start_ = await start();
+    start_.windows.open('a' as never);
+    await flushPromises();
+    const old = vi.fn();
+    last('a').notices.on('x', old);
+    last('a').windows.reload();
+    await flushPromises();
+    expect(loads.get('a')).toBe(2);
+    start_.notices.send('x', {}, ['a']);
+    await flushPromises();
+    expect(old).not.toHaveBeenCalled();
+  });
+
+  it('shows and hides tab windows by id', async () => {
+    const start_ = await start();
+    start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+    await flushPromises();
+    const element = root.querySelector<HTMLElement>('[data-window-id="tab"]')!;
+    expect(element.style.display).toBe('none');
+    start_.windows.show('tab', 300);
+    expect(element.style.display).toBe('');
+    start_.windows.hide('tab');
+    expect(element.style.display).toBe('none');
+  });
+});
