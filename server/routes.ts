@@ -4,5 +4,26 @@
 // Module names must not differ only by case (`Index` and `index`, `Apimsg` and `apimsg`): some file
 // systems cannot tell them apart, so those controllers take a descriptive file name.
 import type { RouteTable } from './action';
+import * as address from './apis/address';
+import * as cart from './apis/cart';
+import * as index from './apis/index';
+import * as login from './apis/login';
+import * as pay from './apis/pay';
+import * as personal from './apis/personal';
+import * as register from './apis/register';
+import * as release from './apis/release';
+import * as shop from './apis/shop';
+import * as training from './apis/training';
 
-export const routes: RouteTable = {};
+export const routes: RouteTable = {
+  address: address.actions,
+  cart: cart.actions,
+  index: index.actions,
+  login: login.actions,
+  pay: pay.actions,
+  personal: personal.actions,
+  register: register.actions,
+  release: release.actions,
+  shop: shop.actions,
+  training: training.actions,
+};
