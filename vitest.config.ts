@@ -13,6 +13,8 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
             setupFiles: ['test/setup.ts'],
+            // The toolkit's components import their own styles; let Vite handle those imports.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

@@ -8,6 +8,8 @@ import { findChromium } from '../scripts/chromium';
 
 export interface App {
   server: { url: string };
+  /** The server's data folder: its database is `app.db` there. */
+  dataDir: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -49,6 +51,7 @@ export async function startApp(): Promise<App> {
   const page = await newPage();
   return {
     server,
+    dataDir,
     browser,
     context: contexts[0]!,
     page,

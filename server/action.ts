@@ -30,6 +30,8 @@ export interface ActionCall {
   requireUser(): Promise<User>;
   /** null for a guest (no `uid` sent); a sent `uid` is checked as by `requireUser`. */
   optionalUser(): Promise<User | null>;
+  /** The session's user, for the few actions the app sends without `uid` (the payment call); else "请先登录". */
+  sessionUser(): Promise<User>;
   /** Starts a session for the user and answers the sign-in envelope: `data` the uid, `token` beside it. */
   signIn(user: User, msg: string): Promise<Answer>;
 }
@@ -98,6 +100,12 @@ export function createCall({ fields, files, request, context, db }: CallInput): 
     request,
     requireUser: () => (caller ??= findCaller()),
     optionalUser: async () => ((fields.raw('uid') ?? '') === '' ? null : (caller ??= findCaller())),
+    async sessionUser() {
+      const token = bearerToken(request);
+      const user = token === null ? undefined : await sessionUser(db, now, token);
+      if (!user) refuse(SIGN_IN_CODE, SIGN_IN_MSG);
+      return user;
+    },
     async signIn(user, msg) {
       const token = await startSession(db, now, user.id);
       return ok(user.uid, msg, { token });

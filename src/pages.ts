@@ -3,6 +3,7 @@
 // path, id or query field is spelled once. A page without a screen yet opens
 // nothing.
 import type { Component } from 'vue';
+import type { BuyNowDraft } from './catalogue/records';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
@@ -26,18 +27,20 @@ type Id = string | number;
 export const PAGES = {
   // Start page and the five tab windows.
   index: page('H57316042', () => import('./shell/StartPage.vue')),
-  'pages/index': page('pages/index'),
+  // Also opened as a plain screen under the id `index` (the paid screen's "回到首页").
+  'pages/index': page('pages/index', () => import('./shell/home/HomeTab.vue')),
   'pages/recommend-classify': page('pages/recommend-classify'),
   'pages/server-home': page('pages/server-home'),
-  'pages/buycar': page('pages/buycar'),
+  'pages/buycar': page('pages/buycar', () => import('./trade/CartTab.vue')),
   'pages/mine': page('pages/mine'),
 
   // Sign-in.
-  'pages/login-psw': page('login-psw'),
-  'pages/login/login-code': page('login-code'),
+  'pages/login-psw': page('login-psw', () => import('./shell/login/PasswordLogin.vue')),
+  'pages/login/login-code': page('login-code', () => import('./shell/login/CodeLogin.vue')),
   'pages/login/register': page('register'),
   'pages/login/wangji_mima': page('wangji_mima'),
-  'pages/my/bind-mobile': page('bind-mobile'),
+  // From a social sign-in: the account and the session it is to finish; without a query: the stored user.
+  'pages/my/bind-mobile': page<{ uid?: Id; token?: string }>('bind-mobile'),
   'pages/my/bind': page('bind'),
   'pages/index/duty': page('duty'),
   'pages/index/privacy': page('privacy'),
@@ -61,24 +64,31 @@ export const PAGES = {
   'pages/serverhome/xinxi_xiangqing': page<{ id: Id }>('xinxi_xiangqing'),
 
   // Catalogue.
-  'pages/index/goods-detail': page<{ id: Id }>('goods-detail'),
+  'pages/index/goods-detail': page<{ id: Id }>('goods-detail', () => import('./catalogue/GoodsDetail.vue')),
   'pages/index/dianpu_xiangqing': page<{ shop_id: Id }>('dianpu_xiangqing'),
   'pages/index/comment': page<{ id: Id }>('comment'),
   'pages/recommend/goods': page<QueryShape>('goods'),
+  // The chat peer: the peer's user id and name.
   'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view'),
   'pages/my/discount': page<{ shop_id?: Id }>('discount'),
 
   // Cart, order forms and payment.
-  'pages/index/write_order': page<QueryShape>('write_order'),
-  'pages/buycar/car_order': page('car_order'),
-  'pages/buycar/dizhi_guanli': page<{ type?: Id }>('dizhi_guanli'),
-  'pages/buycar/add-address': page('add-address'),
-  'pages/buycar/change-address': page<QueryShape>('change-address'),
-  'pages/buycar/discount-choice': page<{ shop_id?: Id; money: Id }>('discount-choice'),
-  'pages/my/ordersuccess': page<{ order_sn: string; money: Id }>('ordersuccess'),
-  'pages/my/paydone': page<QueryShape>('paydone'),
+  'pages/index/write_order': page<BuyNowDraft>('write_order'),
+  'pages/buycar/car_order': page('car_order', () => import('./trade/CartOrderForm.vue')),
+  // `type` 1: choose an address for the order forms; without it: manage the addresses.
+  'pages/buycar/dizhi_guanli': page<{ type?: Id }>('dizhi_guanli', () => import('./trade/AddressList.vue')),
+  'pages/buycar/add-address': page('add-address', () => import('./trade/AddAddress.vue')),
+  'pages/buycar/change-address': page<{ id: Id }>('change-address', () => import('./trade/ChangeAddress.vue')),
+  // `shop_id` from the buy-now (the goods' shop) and course (0) forms, none from the cart order form.
+  'pages/buycar/discount-choice': page<{ shop_id?: Id; money: Id }>('discount-choice', () => import('./trade/CouponChoice.vue')),
+  'pages/my/ordersuccess': page<{ order_sn: string; money: Id }>('ordersuccess', () => import('./trade/Payment.vue')),
+  // The channel's label and the amount as the payment screen showed it.
+  'pages/my/paydone': page<{ payway: string; money: Id }>('paydone', () => import('./trade/Paid.vue')),
   'pages/my/my-order': page<{ type: Id }>('my-order'),
 } as const satisfies Record<string, PageEntry>;
+
+/** The goods detail's second window id: related goods open under it, never the first. */
+export const RELATED_GOODS_WINDOW = 'goods-detail-related';
 
 export type PagePath = keyof typeof PAGES;
 export type QueryOf<P extends PagePath> = (typeof PAGES)[P] extends PageEntry<infer Q> ? Q : never;

@@ -80,6 +80,8 @@ export interface FakeOptions {
   social?: Record<string, FakeSocial>;
   /** Answers of the payment service, in order; success when they run out. */
   payments?: PayOutcome[];
+  /** The payment channels the phone lists (default: Alipay and WeChat Pay, both ready); null: listing fails. */
+  payChannels?: Array<{ id: string; description: string; ready: boolean }> | null;
   /** Whether the phone can list share services (default true). */
   shareServices?: boolean;
 }
@@ -92,6 +94,11 @@ export interface FakeSocial {
   /** User information cannot be read. */
   infoFails?: boolean;
 }
+
+const DEFAULT_PAY_CHANNELS = [
+  { id: 'alipay', description: '支付宝', ready: true },
+  { id: 'wxpay', description: '微信', ready: true },
+];
 
 export class FakePlatform {
   readonly requests: RecordedRequest[] = [];
@@ -116,6 +123,8 @@ export class FakePlatform {
   readonly dialled: string[] = [];
   readonly shared: ShareMessage[] = [];
   readonly payRequests: { channel: string; payment: string }[] = [];
+  /** Ids of the payment channels whose service the screen installed. */
+  readonly installs: string[] = [];
   readonly payments: PayOutcome[];
   city: string | null;
   pushId: string;
@@ -240,6 +249,11 @@ export class FakePlatform {
         pay: async (channel, payment) => {
           this.payRequests.push({ channel, payment });
           return this.payments.shift() ?? { ok: true };
+        },
+        paymentChannels: async () => {
+          const channels = options.payChannels === undefined ? DEFAULT_PAY_CHANNELS : options.payChannels;
+          if (channels === null) throw new Error('no payment channels');
+          return channels.map((channel) => ({ ...channel, install: () => void this.installs.push(channel.id) }));
         },
       },
       location: { locateCity: async () => this.city },

@@ -131,3 +131,29 @@ export async function shopById(db: Db, id: number): Promise<Shop | undefined> {
     labels,
   };
 }
+
+export interface RelatedGoods {
+  id: number;
+  name: string;
+  pictures: string[];
+  yhPriceFen: number;
+}
+
+/**
+ * Goods related to one item: the other goods of its shop, then goods of its second-level category from other
+ * shops, each by sales; at most `limit`.
+ */
+export async function relatedGoods(db: Db, goods: Goods, limit = 9): Promise<RelatedGoods[]> {
+  const category = await db.selectFrom('categories').select('parent_id').where('id', '=', goods.categoryId).executeTakeFirst();
+  const rows = await db
+    .selectFrom('goods')
+    .innerJoin('categories', 'categories.id', 'goods.category_id')
+    .select(['goods.id', 'goods.name', 'goods.pictures', 'goods.yh_price_fen', 'goods.shop_id', 'goods.sales'])
+    .where('goods.id', '!=', goods.id)
+    .where((eb) => eb.or([eb('goods.shop_id', '=', goods.shopId), eb('categories.parent_id', '=', category?.parent_id ?? -1)]))
+    .execute();
+  return rows
+    .sort((a, b) => Number(b.shop_id === goods.shopId) - Number(a.shop_id === goods.shopId) || b.sales - a.sales || a.id - b.id)
+    .slice(0, limit)
+    .map((row) => ({ id: row.id, name: row.name, pictures: JSON.parse(row.pictures) as string[], yhPriceFen: row.yh_price_fen }));
+}

@@ -134,3 +134,18 @@ export async function endSession(db: Db, now: number, token: string): Promise<vo
 export async function endUserSessions(db: Db, now: number, userId: number): Promise<void> {
   await db.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute();
 }
+
+/** The user a WeChat or QQ account signs in (`subject`: WeChat's unionid, QQ's openid), or undefined. */
+export function userBySocial(db: Db, kind: string, subject: string): Promise<User | undefined> {
+  return db
+    .selectFrom('social_accounts')
+    .innerJoin('users', 'users.id', 'social_accounts.user_id')
+    .select(userColumns.map((column) => `users.${column}` as const))
+    .where('social_accounts.kind', '=', kind)
+    .where('social_accounts.subject', '=', subject)
+    .executeTakeFirst();
+}
+
+export async function linkSocial(db: Db, now: number, userId: number, kind: string, subject: string): Promise<void> {
+  await db.insertInto('social_accounts').values({ user_id: userId, kind, subject, created_at: now }).execute();
+}

@@ -4,6 +4,8 @@ import { Hono, type Context } from 'hono';
 import { ok, nothing, type Answer } from '../action';
 import type { ServerContext } from '../context';
 import { readRequestFields, Refusal, type Fields } from '../fields';
+import { fenText } from '../../src/shell/common/money';
+import { receivePaymentNotice } from '../payments';
 import { BASE_PATH } from '../settings';
 import type { Sandbox } from './index';
 import { SOCIAL_KINDS } from './social';
@@ -52,6 +54,33 @@ export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
       const kind = fields.oneOf('kind', SOCIAL_KINDS);
       const result = sandbox.social.login(kind, fields.text('openid', { max: 100 }), new URL(c.req.url).origin + BASE_PATH);
       return result ? ok(result) : nothing('没有这个测试账号', null);
+    }),
+  );
+
+  /** What a payment string asks for (`payment`): the sandbox's payment sheet shows it before the user confirms. */
+  dev.get(
+    '/pay/request',
+    handle((fields) => {
+      const request = sandbox.payments.readPaymentString(fields.text('payment', { max: 4000 }));
+      return request ? ok({ order_sn: request.order_sn, amount: fenText(request.amount_fen), channel: request.channel }) : nothing('无效的支付请求', null);
+    }),
+  );
+
+  /**
+   * The user confirms a payment string (`payment`): the payment service notifies the server with its signed
+   * notice, as it would the server's notification address, and answers 200 only once the server took it.
+   */
+  dev.post(
+    '/pay/confirm',
+    handle(async (fields) => {
+      const request = sandbox.payments.readPaymentString(fields.text('payment', { max: 4000 }));
+      if (!request) return nothing('无效的支付请求', null);
+      const signed = sandbox.payments.notice(request);
+      const outcome = await context.db
+        .transaction()
+        .execute((db) => receivePaymentNotice(db, sandbox.payments, signed, context.clock.now()));
+      if (outcome.kind === 'paid') return ok({ trade_no: outcome.notice.trade_no }, '支付成功');
+      return nothing(outcome.kind === 'unmatched' ? outcome.reason : '通知无效', null);
     }),
   );
 

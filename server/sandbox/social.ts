@@ -26,6 +26,11 @@ export const TEST_ACCOUNTS: readonly TestAccount[] = [
   { kind: 'qq', openid: 'qq-openid-zhaoxiaoyu', unionid: 'qq-union-zhaoxiaoyu', nickname: '赵小雨轻食', sex: 2, avatar: '/uploads/seed/social-qq-2.svg' },
 ];
 
+/** What names an account for good, and what the app sends as `openid`: WeChat's unionid, QQ's openid. */
+export function accountSubject(account: { kind: SocialKind; openid: string; unionid: string }): string {
+  return account.kind === 'weixin' ? account.unionid : account.openid;
+}
+
 /** How long an issued token is good for. */
 const TOKEN_MS = 2 * 60 * 60 * 1000;
 const PURPOSE = 'social-login';
@@ -86,8 +91,7 @@ export class SandboxSocial {
     if (!payload || payload.kind !== kind || payload.use !== SIGN_IN_TOKEN[kind as SocialKind]) return null;
     if (typeof payload.expires !== 'number' || payload.expires <= this.clock.now()) return null;
     if (typeof payload.openid !== 'string' || typeof payload.unionid !== 'string') return null;
-    const subject = kind === 'weixin' ? payload.unionid : payload.openid;
-    if (subject !== openid) return null;
-    return { kind: kind as SocialKind, openid: payload.openid, unionid: payload.unionid };
+    const account = { kind: kind as SocialKind, openid: payload.openid, unionid: payload.unionid };
+    return accountSubject(account) === openid ? account : null;
   }
 }

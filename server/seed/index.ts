@@ -4,6 +4,12 @@ import type { Db } from '../db/database';
 import { Pictures } from './pictures';
 import { seedUsers } from './users';
 import { seedCatalogue } from './catalogue';
+import { seedEvaluations } from './evaluations';
+import { seedHome } from './home';
+import { seedHall } from './hall';
+import { seedMessages } from './messages';
+import { seedAddresses } from './addresses';
+import { seedCoupons } from './coupons';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -18,6 +24,12 @@ export type Seed = (seed: SeedContext) => Promise<void>;
 export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'users', run: seedUsers },
   { area: 'catalogue', run: seedCatalogue },
+  { area: 'evaluations', run: seedEvaluations },
+  { area: 'home', run: seedHome },
+  { area: 'hall', run: seedHall },
+  { area: 'messages', run: seedMessages },
+  { area: 'addresses', run: seedAddresses },
+  { area: 'coupons', run: seedCoupons },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

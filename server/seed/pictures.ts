@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BASE_PATH } from '../settings';
 
-export type Drawing = 'box' | 'bag' | 'bowl' | 'cup' | 'chopsticks' | 'spoon' | 'tissue' | 'sticker' | 'shop' | 'person' | 'badge';
+export type Drawing = 'box' | 'bag' | 'bowl' | 'cup' | 'chopsticks' | 'spoon' | 'tissue' | 'sticker' | 'shop' | 'person' | 'badge' | 'stove' | 'book' | 'chart';
 
 export interface PictureSpec {
   drawing: Drawing;
@@ -35,6 +35,9 @@ const DRAWINGS: Record<Drawing, string> = {
   shop: '<path d="M24 60l16-36h120l16 36z"/><rect x="34" y="66" width="132" height="110" rx="6"/><rect x="82" y="116" width="36" height="60" fill="#fff"/>',
   person: '<circle cx="100" cy="70" r="40"/><path d="M28 184a72 64 0 0 1 144 0z"/>',
   badge: '<path d="M100 16l22 46 50 6-37 34 10 50-45-25-45 25 10-50-37-34 50-6z"/>',
+  stove: '<rect x="24" y="70" width="152" height="106" rx="10"/><rect x="40" y="40" width="50" height="14" rx="7"/><rect x="110" y="40" width="50" height="14" rx="7"/><circle cx="100" cy="124" r="30" fill="none" stroke="#fff" stroke-width="8"/>',
+  book: '<path d="M100 48C78 34 48 30 22 34v132c26-4 56 0 78 14 22-14 52-18 78-14V34c-26-4-56 0-78 14z"/><rect x="96" y="48" width="8" height="132" fill="#fff"/>',
+  chart: '<rect x="30" y="110" width="30" height="66" rx="4"/><rect x="85" y="70" width="30" height="106" rx="4"/><rect x="140" y="30" width="30" height="146" rx="4"/>',
 };
 
 export function pictureSvg({ drawing, hue, title, subtitle, width = 400, height = 400 }: PictureSpec): string {

@@ -1,6 +1,7 @@
-// The demo user, who can sign in by password, and the avatars of the sandbox's social test accounts.
-import { createUser } from '../db/users';
-import { TEST_ACCOUNTS } from '../sandbox/social';
+// The demo user, who can sign in by password, the avatars of the sandbox's social test accounts, and two of
+// those accounts as users already: one without a mobile number (its sign-in goes on to binding one), one with.
+import { createUser, linkSocial } from '../db/users';
+import { accountSubject, TEST_ACCOUNTS } from '../sandbox/social';
 import { DEMO_MOBILE } from '../settings';
 import type { SeedContext } from './index';
 
@@ -12,4 +13,17 @@ export async function seedUsers({ db, now, pictures, demoPassword }: SeedContext
     const name = account.avatar.replace(/^.*\/|\.svg$/g, '');
     pictures.add(name, { drawing: 'person', hue: (index * 70 + 20) % 360, title: '', width: 160, height: 160 });
   });
+
+  for (const [openid, mobile] of SOCIAL_USERS) {
+    const account = TEST_ACCOUNTS.find((entry) => entry.openid === openid)!;
+    // The services say 1 for male; users keep 2 for male, 1 for female.
+    const user = await createUser(db, now, { mobile, nickname: account.nickname, avatar: account.avatar, sex: account.sex === 1 ? 2 : 1 });
+    await linkSocial(db, now, user.id, account.kind, accountSubject(account));
+  }
 }
+
+/** Test accounts that already have a user, with that user's mobile (null: none bound yet). */
+export const SOCIAL_USERS: ReadonlyArray<readonly [openid: string, mobile: string | null]> = [
+  ['wx-openid-linxiaochu', null],
+  ['qq-openid-wangdapeng', '13700137000'],
+];

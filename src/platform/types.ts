@@ -147,6 +147,17 @@ export interface PayOutcome {
   notReady?: boolean;
 }
 
+/** A payment channel of the phone, by the id a payment names ("alipay", "wxpay"). */
+export interface PaymentChannel {
+  readonly id: string;
+  /** The service's display name. */
+  readonly description: string;
+  /** False when the service is not installed or not ready on this phone. */
+  readonly ready: boolean;
+  /** Installs the channel's service. */
+  install(): void;
+}
+
 export interface Phone {
   /** Resolves once the phone services can be used. */
   readonly ready: Promise<void>;
@@ -166,11 +177,18 @@ export interface Phone {
   shareServices(): Promise<boolean>;
   /** A payment on a channel ("alipay", "wxpay") with the server's payment string, passed unchanged. */
   pay(channel: string, payment: string): Promise<PayOutcome>;
+  /** The payment channels the phone offers; rejects when they cannot be listed. */
+  paymentChannels(): Promise<PaymentChannel[]>;
+}
+
+export interface LocateOptions {
+  /** Let the map service use the phone's own location facility too. */
+  deviceLocation?: boolean;
 }
 
 export interface CityLocator {
-  /** The city of the current position; null when there is none. */
-  locateCity(): Promise<string | null>;
+  /** The city of the current position, asked with high accuracy; null when there is none. */
+  locateCity(options?: LocateOptions): Promise<string | null>;
 }
 
 export interface Page {

@@ -3,13 +3,45 @@
 import type { Migration } from './migration';
 import { migrations as users, type UsersTables } from './users';
 import { migrations as catalogue, type CatalogueTables } from './catalogue';
+import { migrations as cart, type CartTables } from './cart';
+import { migrations as collections, type CollectionsTables } from './collections';
+import { migrations as footprints, type FootprintsTables } from './footprints';
+import { migrations as evaluations, type EvaluationsTables } from './evaluations';
+import { migrations as home, type HomeTables } from './home';
+import { migrations as hall, type HallTables } from './hall';
+import { migrations as messages, type MessagesTables } from './messages';
+import { migrations as addresses, type AddressesTables } from './addresses';
+import { migrations as coupons, type CouponsTables } from './coupons';
+import { migrations as orders, type OrdersTables } from './orders';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
   { area: 'catalogue', migrations: catalogue },
+  { area: 'cart', migrations: cart },
+  { area: 'collections', migrations: collections },
+  { area: 'footprints', migrations: footprints },
+  { area: 'evaluations', migrations: evaluations },
+  { area: 'home', migrations: home },
+  { area: 'hall', migrations: hall },
+  { area: 'messages', migrations: messages },
+  { area: 'addresses', migrations: addresses },
+  { area: 'coupons', migrations: coupons },
+  { area: 'orders', migrations: orders },
 ];
 
-export interface Database extends UsersTables, CatalogueTables {
+export interface Database
+  extends UsersTables,
+    CatalogueTables,
+    CartTables,
+    CollectionsTables,
+    FootprintsTables,
+    EvaluationsTables,
+    HomeTables,
+    HallTables,
+    MessagesTables,
+    AddressesTables,
+    CouponsTables,
+    OrdersTables {
   migrations: { name: string; applied_at: number };
 }
 

@@ -26,6 +26,16 @@ export interface UsersTables {
     expires_at: number;
     revoked_at: number | null;
   };
+  /** A WeChat or QQ account that signs a user in. */
+  social_accounts: {
+    id: Generated<number>;
+    user_id: number;
+    /** "weixin" or "qq". */
+    kind: string;
+    /** What names the account for good: WeChat's unionid, QQ's openid. */
+    subject: string;
+    created_at: number;
+  };
   sms_codes: {
     id: Generated<number>;
     mobile: string;
@@ -75,6 +85,21 @@ export const migrations: Migration[] = [
         .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
         .execute();
       await db.schema.createIndex('sms_codes_by_mobile').on('sms_codes').columns(['mobile', 'purpose', 'id']).execute();
+    },
+  },
+  {
+    name: 'create social accounts',
+    async up(db) {
+      await db.schema
+        .createTable('social_accounts')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind in ('weixin', 'qq')`))
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'integer', (c) => c.notNull())
+        .addUniqueConstraint('social_accounts_by_subject', ['kind', 'subject'])
+        .execute();
+      await db.schema.createIndex('social_accounts_by_user').on('social_accounts').column('user_id').execute();
     },
   },
 ];

@@ -1,6 +1,9 @@
 // Phone services of the browser. What a browser lacks is a stand-in written
 // from what the screens expect of it.
 import type { Phone, PhoneSystem } from '../types';
+import { createPushClient } from './push';
+import { createBrowserShare } from './share';
+import { createLocalStore } from './store';
 
 export interface AppIdentity {
   appId: string;
@@ -33,13 +36,15 @@ export function createBrowserPhone(identity: AppIdentity): Phone {
         if (document.visibilityState === 'hidden') handler();
       });
     },
-    pushClientId: () => '',
-    socialServices: async () => [],
+    pushClientId: createPushClient(createLocalStore()),
+    // Loaded on the first sign-in screen only.
+    socialServices: async () => (await import('./social')).sandboxSocialServices(),
     dial(number) {
       window.location.href = `tel:${number}`;
     },
-    share() {},
-    shareServices: async () => false,
-    pay: async () => ({ ok: false, notReady: true }),
+    ...createBrowserShare(),
+    // Loaded on the payment screen only.
+    pay: async (channel, payment) => (await import('./payment')).sandboxPay(channel, payment),
+    paymentChannels: async () => (await import('./payment')).sandboxPaymentChannels(),
   };
 }

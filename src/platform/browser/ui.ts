@@ -10,7 +10,15 @@ import type { Ui } from '../types';
 export const SHORT_PROMPT_MS = 2000;
 export const LONG_PROMPT_MS = 3500;
 
-function actionSheet(items: readonly string[], cancelText = '取消'): Promise<number | null> {
+export interface SheetOptions {
+  title?: string;
+  /** A line under the title. */
+  description?: string;
+  className?: string;
+}
+
+/** An action sheet in its own small app; resolves the chosen item's index, or null on cancel. */
+export function actionSheet(items: readonly string[], cancelText = '取消', options: SheetOptions = {}): Promise<number | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);
@@ -29,10 +37,15 @@ function actionSheet(items: readonly string[], cancelText = '取消'): Promise<n
     const app = createApp({
       render: () =>
         h(ActionSheet, {
+          class: options.className,
           show: show.value,
+          title: options.title,
+          description: options.description,
           actions: items.map((name) => ({ name })),
           cancelText,
-          closeOnClickAction: true,
+          // The sheet closes itself on a pick: closing on the click would report the pick as a cancel, since
+          // the toolkit hides the sheet before it emits the selection.
+          closeOnClickAction: false,
           'onUpdate:show': (value: boolean) => {
             if (!value) finish(null);
           },

@@ -50,6 +50,13 @@ describe('the API client', () => {
     expect(without.seen[0]?.headers).not.toHaveProperty('Authorization');
   });
 
+  it('sends a token given for one request in place of the stored one, or none', async () => {
+    const { api, seen } = client(async () => ({ status: 200, text: '{"code":200}' }), memoryStore({ token: 'stored' }));
+    await api.post('index/binding', { uid: 7 }, { token: 'fresh' });
+    await api.post('index/binding', { uid: 7 }, { token: null });
+    expect(seen.map((r) => r.headers.Authorization)).toEqual(['Bearer fresh', undefined]);
+  });
+
   it('answers null for no network, an HTTP error or a body that is not an envelope', async () => {
     expect(await client(() => Promise.reject(new Error('offline'))).api.get('index/load')).toBeNull();
     expect(await client(async () => ({ status: 500, text: '{"code":200}' })).api.get('index/load')).toBeNull();

@@ -14,10 +14,18 @@ export interface ApiAnswer {
   raw: Record<string, unknown>;
 }
 
+export interface RequestOptions {
+  /**
+   * The session token to send in place of the stored one (null: none). A sign-in that is not finished yet (a
+   * social account still to be bound) acts through its own token without storing it.
+   */
+  token?: string | null;
+}
+
 export interface ApiClient {
   /** Resolves null when no usable answer came (no network, HTTP error, not an envelope). */
-  get(action: string, fields?: Fields): Promise<ApiAnswer | null>;
-  post(action: string, fields?: Fields): Promise<ApiAnswer | null>;
+  get(action: string, fields?: Fields, options?: RequestOptions): Promise<ApiAnswer | null>;
+  post(action: string, fields?: Fields, options?: RequestOptions): Promise<ApiAnswer | null>;
 }
 
 /** Store key of the session token that the server issues beside `uid`. */
@@ -55,9 +63,9 @@ export function parseAnswer(text: string): ApiAnswer | null {
 }
 
 export function createApiClient(transport: Transport, store: Store, base: string = settings.baseAddress): ApiClient {
-  async function request(method: 'GET' | 'POST', action: string, fields: Fields = {}): Promise<ApiAnswer | null> {
+  async function request(method: 'GET' | 'POST', action: string, fields: Fields = {}, options: RequestOptions = {}): Promise<ApiAnswer | null> {
     const headers: Record<string, string> = {};
-    const token = store.get(TOKEN_KEY);
+    const token = options.token !== undefined ? options.token : store.get(TOKEN_KEY);
     if (token) headers.Authorization = `Bearer ${token}`;
     try {
       const answer = await transport.send({ method, url: actionUrl(action, base), fields: formFields(fields), headers });
@@ -68,7 +76,7 @@ export function createApiClient(transport: Transport, store: Store, base: string
     }
   }
   return {
-    get: (action, fields) => request('GET', action, fields),
-    post: (action, fields) => request('POST', action, fields),
+    get: (action, fields, options) => request('GET', action, fields, options),
+    post: (action, fields, options) => request('POST', action, fields, options),
   };
 }

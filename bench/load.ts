@@ -1,0 +1,187 @@
+// Server throughput: short bounded loads on loopback against a bare node:http answer, one read action and
+// one write action of the reference server, each server in a process of its own.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import autocannon, { type Request } from 'autocannon';
+import { DEMO_MOBILE, DEFAULT_DEMO_PASSWORD, BASE_PATH } from '../server/settings';
+import { summarize } from './stats';
+import type { Figure } from './table';
+import type { Target } from './target';
+
+const CONNECTIONS = 10;
+const WARM_UP_S = 1;
+const ROUND_S = 2;
+const ROUNDS = 3;
+
+interface Running {
+  target: Target;
+  child: ChildProcess;
+}
+
+async function startTarget(args: string[]): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'target.ts'), ...args], {
+    cwd: join(import.meta.dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const [first] = (await Promise.race([once(lines, 'line'), once(child, 'exit').then(() => [null])])) as [string | null];
+  if (!first) throw new Error(`the ${args[0]} server did not start`);
+  lines.on('line', (line) => console.log(line));
+  return { target: JSON.parse(first) as Target, child };
+}
+
+async function stop({ child }: Running): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = once(child, 'exit');
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** One request the app would make: fields as a query (GET) or as a form body (POST). */
+interface Call {
+  action: string;
+  method: 'GET' | 'POST';
+  fields: Record<string, string | number>;
+  token?: string;
+}
+
+function requestOf(call: Call): Request {
+  const form = new URLSearchParams(Object.entries(call.fields).map(([name, value]) => [name, String(value)])).toString();
+  const path = `${BASE_PATH}/apis/${call.action}`;
+  const headers: Record<string, string> = call.token ? { Authorization: `Bearer ${call.token}` } : {};
+  return call.method === 'GET'
+    ? { method: 'GET', path: form ? `${path}?${form}` : path, headers }
+    : { method: 'POST', path, headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form };
+}
+
+/** What the bench reads of an answer. */
+interface Envelope {
+  code?: unknown;
+  data?: unknown;
+  token?: unknown;
+}
+
+async function send(url: string, call: Call): Promise<{ status: number; body: Envelope }> {
+  const request = requestOf(call);
+  const response = await fetch(url + request.path, { method: request.method, headers: request.headers, body: request.body });
+  return { status: response.status, body: (await response.json().catch(() => ({}))) as Envelope };
+}
+
+/** The server answers 404 "接口不存在" for an action it does not have. */
+const exists = async (url: string, call: Call) => (await send(url, call)).status !== 404;
+
+interface Round {
+  rps: number;
+  p99: number;
+  /** Answer codes of the envelope (or the HTTP status where there is none), with their counts. */
+  codes: Map<string, number>;
+  errors: number;
+}
+
+async function hit(url: string, request: Request, seconds: number): Promise<Round> {
+  const codes = new Map<string, number>();
+  const onResponse = (status: number, body: string) => {
+    let code = `HTTP ${status}`;
+    try {
+      code = String((JSON.parse(body) as Envelope).code);
+    } catch {
+      // not an envelope: the HTTP status stands
+    }
+    codes.set(code, (codes.get(code) ?? 0) + 1);
+  };
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, requests: [{ ...request, onResponse }] });
+  return { rps: result.requests.total / result.duration, p99: result.latency.p99, codes, errors: result.errors + result.timeouts };
+}
+
+interface Subject {
+  name: string;
+  url: string;
+  request: Request;
+  /** What is sent and as whom, for the notes. */
+  how: string;
+  rounds: Round[];
+}
+
+const codesText = (rounds: Round[]) => {
+  const all = new Map<string, number>();
+  for (const round of rounds) for (const [code, count] of round.codes) all.set(code, (all.get(code) ?? 0) + count);
+  const errors = rounds.reduce((total, round) => total + round.errors, 0);
+  return [...[...all].map(([code, count]) => `${count}× code ${code}`), ...(errors ? [`${errors} errors`] : [])].join(', ');
+};
+
+/** The read action: the guessed goods of a city with goods, else the launch picture. */
+async function readCall(url: string): Promise<Call | null> {
+  const like: Call = { action: 'index/like', method: 'GET', fields: { city: '上海市' } };
+  const load: Call = { action: 'index/load', method: 'GET', fields: {} };
+  if (await exists(url, like)) return like;
+  return (await exists(url, load)) ? load : null;
+}
+
+/** The demo user signed in through the password sign-in if the server has it, else the in-process session. */
+async function signIn(url: string, target: Target): Promise<{ uid: number; token: string; how: string } | null> {
+  const answer = await send(url, {
+    action: 'login/pass_login',
+    method: 'POST',
+    fields: { mobile: DEMO_MOBILE, password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD, appsystem: 2 },
+  });
+  if (answer.body.code === 200 && typeof answer.body.token === 'string') {
+    return { uid: Number(answer.body.data), token: answer.body.token, how: 'signed in through login/pass_login' };
+  }
+  return target.demo ? { ...target.demo, how: 'a session made in-process (no login/pass_login yet)' } : null;
+}
+
+/** The budgets of the read action: against the bare answer, and its slowest answers. */
+const READ_BUDGETS = { share: { at: 'least', limit: 50 }, p99: { at: 'most', limit: 10 } } as const;
+
+function subjectFigures(label: string, subject: Subject | null, bare: Subject, missing: string, budgets?: typeof READ_BUDGETS): Figure[] {
+  const figures: Figure[] = [
+    { name: `${label} req/s`, unit: 'req/s', summary: null, note: `not measured: ${missing}` },
+    { name: `${label} vs bare`, unit: '%', summary: null, budget: budgets?.share },
+    { name: `${label} p99 latency`, unit: 'ms', summary: null, budget: budgets?.p99 },
+  ];
+  if (!subject) return figures;
+  const [rps, share, p99] = figures as [Figure, Figure, Figure];
+  rps.summary = summarize(subject.rounds.map((round) => round.rps));
+  rps.note = `${subject.name}, ${subject.how}; answers ${codesText(subject.rounds)}`;
+  // Each round against the bare round run just before it.
+  share.summary = summarize(subject.rounds.map((round, i) => (100 * round.rps) / bare.rounds[i]!.rps));
+  p99.summary = summarize(subject.rounds.map((round) => round.p99));
+  return figures;
+}
+
+export async function serverLoad(dataDir: string): Promise<Figure[]> {
+  const [bareServer, app] = await Promise.all([startTarget(['bare']), startTarget(['app', dataDir])]);
+  try {
+    const url = app.target.url;
+    const readAction = await readCall(url);
+    const user = await signIn(url, app.target);
+    const goods = app.target.goods;
+    const writeAction: Call | null =
+      user && goods ? { action: 'cart/add_cart', method: 'POST', fields: { uid: user.uid, goods_id: goods.id, shop_id: goods.shop_id, num: 1 }, token: user.token } : null;
+    const writable = writeAction !== null && (await exists(url, writeAction));
+
+    const bare: Subject = { name: 'bare node:http', url: bareServer.target.url, request: { method: 'GET', path: '/' }, how: 'one small JSON envelope', rounds: [] };
+    const read: Subject | null = readAction && { name: readAction.action, url, request: requestOf(readAction), how: `fields ${JSON.stringify(readAction.fields)}`, rounds: [] };
+    const write: Subject | null =
+      writable && user ? { name: writeAction.action, url, request: requestOf(writeAction), how: `one goods item, num 1, as the demo user ${user.how}`, rounds: [] } : null;
+    const subjects = [bare, read, write].filter((subject): subject is Subject => subject !== null);
+    console.log(`server load: ${subjects.map((subject) => `${subject.name} with ${subject.how}`).join('; ')}`);
+
+    for (const subject of subjects) await hit(subject.url, subject.request, WARM_UP_S);
+    // Rounds interleaved, so that a busy moment of the machine falls on every subject alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const subject of subjects) subject.rounds.push(await hit(subject.url, subject.request, ROUND_S));
+    }
+
+    const noWrite = !user ? 'no session for the demo user' : !goods ? 'no goods item without choices' : 'the server has no cart/add_cart yet';
+    return [
+      { name: 'bare node:http JSON', unit: 'req/s', summary: summarize(bare.rounds.map((round) => round.rps)), note: `${CONNECTIONS} connections, ${ROUNDS}× ${ROUND_S} s` },
+      ...subjectFigures('server read', read, bare, 'the server has neither index/like nor index/load yet', READ_BUDGETS),
+      ...subjectFigures('server write', write, bare, noWrite),
+    ];
+  } finally {
+    await Promise.all([stop(bareServer), stop(app)]);
+  }
+}

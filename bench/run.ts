@@ -1,0 +1,132 @@
+// `npm run bench`: builds the app if needed, measures it, prints one table and writes bench/results.json.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchBrowser } from '../e2e/harness';
+import { buildIfStale } from '../scripts/build-if-stale';
+import { startServer } from '../server/start';
+import { coldStarts, tabSwitches, windowChurn } from './browser';
+import { serverLoad } from './load';
+import { bundleOf, distFile, htmlAssets, largestLazyChunk, sharePages } from './sizes';
+import { single, summarize } from './stats';
+import { figureRecord, formatTable, type Figure } from './table';
+
+const ROOT = join(import.meta.dirname, '..');
+const DIST = join(ROOT, 'dist');
+const COLD_STARTS = 7;
+const TAB_SWITCHES = 20;
+const CHURN_CYCLES = 50;
+
+const notMeasured = (name: string, unit: Figure['unit'], why: string, budget?: Figure['budget']): Figure => ({ name, unit, summary: null, budget, note: `not measured: ${why}` });
+const failure = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
+
+const BUDGETS = {
+  startJs: { at: 'most', limit: 90 },
+  startCss: { at: 'most', limit: 30 },
+  lazyChunk: { at: 'most', limit: 30 },
+  sharePage: { at: 'most', limit: 30 },
+  filled: { at: 'most', limit: 1200 },
+  tabSwitch: { at: 'most', limit: 330 },
+  heapGrowth: { at: 'most', limit: 2 },
+  detached: { at: 'most', limit: 0 },
+} as const satisfies Record<string, Figure['budget']>;
+
+async function browserFigures(url: string): Promise<{ figures: Figure[]; startAssets: string[] | null; filled: boolean; chromium: string | null }> {
+  const browser = await launchBrowser();
+  const figures: Figure[] = [];
+  try {
+    const { samples, startAssets, session } = await coldStarts(browser, url, COLD_STARTS);
+    const filled = samples.map((sample) => sample.filled).filter((ms): ms is number => ms !== null);
+    figures.push(
+      filled.length === samples.length
+        ? { name: 'cold: first filled home section', unit: 'ms', summary: summarize(filled), budget: BUDGETS.filled }
+        : notMeasured('cold: first filled home section', 'ms', `no [data-filled] section showed in the home tab (${filled.length} of ${samples.length} starts): the home tab or its server actions are not built yet`, BUDGETS.filled),
+      { name: 'cold: tab bar usable (under splash)', unit: 'ms', summary: summarize(samples.map((sample) => sample.tabbar)), note: 'five bar items and five tab windows in place' },
+      { name: 'cold: splash hold', unit: 'ms', summary: summarize(samples.map((sample) => sample.splashGone)), note: 'navigation to the splash gone: 2000 ms after the start page loaded, then its 200 ms fade' },
+    );
+
+    try {
+      const switches = await tabSwitches(session, TAB_SWITCHES);
+      figures.push({ name: 'tab switch, tap to fully shown', unit: 'ms', summary: summarize(switches.ms), budget: BUDGETS.tabSwitch, note: `4× CPU slowdown${switches.note ? `; ${switches.note}` : ''}` });
+    } catch (error) {
+      figures.push(notMeasured('tab switch, tap to fully shown', 'ms', failure(error), BUDGETS.tabSwitch));
+    }
+
+    const churn = await windowChurn(session, CHURN_CYCLES).catch((error: unknown) => failure(error));
+    if (typeof churn === 'string') {
+      figures.push(notMeasured(`churn: heap growth, ${CHURN_CYCLES} cycles`, 'MB', churn, BUDGETS.heapGrowth), notMeasured('churn: detached windows', 'count', churn, BUDGETS.detached));
+    } else {
+      figures.push(
+        {
+          name: `churn: heap growth, ${CHURN_CYCLES} cycles`,
+          unit: 'MB',
+          summary: single(churn.heapAfterMb - churn.heapBeforeMb),
+          budget: BUDGETS.heapGrowth,
+          note: `goods detail opened from a guessed-goods card and closed by back; heap ${churn.heapBeforeMb.toFixed(2)} → ${churn.heapAfterMb.toFixed(2)} MB after forced collections`,
+        },
+        {
+          name: 'churn: detached windows',
+          unit: 'count',
+          summary: single(churn.detachedWindows),
+          budget: BUDGETS.detached,
+          note: `.win elements alive in the heap but out of the document (Runtime.queryObjects); detached elements of any kind ${churn.detachedElements.join(' → ')}`,
+        },
+      );
+    }
+    return { figures, startAssets, filled: samples[0]?.filled != null, chromium: browser.version() };
+  } finally {
+    await browser.close();
+  }
+}
+
+function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Figure[] {
+  const files = startAssets ? startAssets.map((address) => distFile(DIST, address)).filter((file): file is string => file !== null) : htmlAssets(DIST, join(DIST, 'index.html'));
+  const start = bundleOf(files);
+  const how = !startAssets
+    ? 'only the files index.html names: the browser did not run'
+    : `${files.length} files fetched at start${startBeforeFill ? ' before the first filled home section' : ' (no filled home section to stop at)'}, ${start.rawKb.toFixed(1)} KB uncompressed`;
+  const lazy = largestLazyChunk(DIST, files);
+  const shares = sharePages(DIST);
+  return [
+    { name: 'JS before the home tab shows', unit: 'KB', summary: single(start.jsKb), budget: BUDGETS.startJs, note: `gzip; ${how}` },
+    { name: 'CSS before the home tab shows', unit: 'KB', summary: single(start.cssKb), budget: BUDGETS.startCss },
+    lazy
+      ? { name: 'largest lazy chunk', unit: 'KB', summary: single(lazy.kb), budget: BUDGETS.lazyChunk, note: lazy.file }
+      : notMeasured('largest lazy chunk', 'KB', 'every chunk is loaded at start: no lazily loaded screen yet', BUDGETS.lazyChunk),
+    ...(shares.length
+      ? shares.map((share): Figure => ({ name: `share page ${share.page} JS`, unit: 'KB', summary: single(share.jsKb), budget: BUDGETS.sharePage }))
+      : [notMeasured('share page JS', 'KB', 'no share pages are built yet (dist/share)', BUDGETS.sharePage)]),
+  ];
+}
+
+buildIfStale();
+const browserData = mkdtempSync(join(tmpdir(), 'bench-browser-'));
+const loadData = mkdtempSync(join(tmpdir(), 'bench-load-'));
+try {
+  const server = await startServer({ port: 0, dataDir: browserData, sandbox: true, staticRoot: DIST });
+  let browser: Awaited<ReturnType<typeof browserFigures>>;
+  try {
+    console.log(`cold starts (${COLD_STARTS}), tab switches (${TAB_SWITCHES}) and window churn (${CHURN_CYCLES}) in Chromium…`);
+    browser = await browserFigures(server.url).catch((error: unknown) => {
+      const why = `the browser run failed: ${failure(error)}`;
+      return { startAssets: null, filled: false, chromium: null, figures: [notMeasured('browser figures', 'ms', why)] };
+    });
+  } finally {
+    await server.close();
+  }
+  console.log('server load…');
+  const load = await serverLoad(loadData).catch((error: unknown) => [notMeasured('server load', 'req/s', failure(error))]);
+
+  const figures = [...sizeFigures(browser.startAssets, browser.filled), ...browser.figures, ...load];
+  console.log(`\n${formatTable(figures)}`);
+  const results = {
+    at: new Date().toISOString(),
+    machine: { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, node: process.version, chromium: browser.chromium },
+    figures: figures.map(figureRecord),
+  };
+  writeFileSync(join(import.meta.dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log('\nwritten to bench/results.json');
+} finally {
+  rmSync(browserData, { recursive: true, force: true });
+  rmSync(loadData, { recursive: true, force: true });
+}

@@ -1,0 +1,49 @@
+// A server under load, alone in its own process so that the load generator never shares its event loop.
+// `bare`: node:http answering one small JSON envelope. `app <dataDir>`: the reference server on a fresh
+// database, with a session for the demo user made through the server's own modules, and a goods item
+// without choices for the cart. Prints one JSON line once it listens.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { openDatabase } from '../server/db/database';
+import { startSession, userByMobile } from '../server/db/users';
+import { DEMO_MOBILE } from '../server/settings';
+import { startServer } from '../server/start';
+
+export interface Target {
+  url: string;
+  /** A session made in-process, for when the server has no password sign-in yet. */
+  demo?: { uid: number; token: string };
+  goods?: { id: number; shop_id: number };
+}
+
+const tell = (target: Target) => console.log(JSON.stringify(target));
+
+if (process.argv[2] === 'bare') {
+  const body = JSON.stringify({ code: 200, msg: 'ok', data: [] });
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+    response.end(body);
+  });
+  server.listen(0, '127.0.0.1', () => tell({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
+} else {
+  const dataDir = process.argv[3]!;
+  const server = await startServer({ port: 0, dataDir, sandbox: true, staticRoot: 'dist' });
+  const { db, close } = openDatabase(join(dataDir, 'app.db'));
+  const user = await userByMobile(db, DEMO_MOBILE);
+  const demo = user ? { uid: user.uid, token: await startSession(db, Date.now(), user.id) } : undefined;
+  // A goods item sold without spec or colour. The load adds thousands of it to one cart, and the cart stays
+  // within stock: this database is the bench's own, so its stock is raised until every add is a real write.
+  const goods = await db
+    .selectFrom('goods_skus')
+    .innerJoin('goods', 'goods.id', 'goods_skus.goods_id')
+    .select(['goods.id', 'goods.shop_id', 'goods_skus.id as sku_id'])
+    .where('goods_skus.spec_id', 'is', null)
+    .where('goods_skus.color_id', 'is', null)
+    .orderBy('goods_skus.stock', 'desc')
+    .executeTakeFirst();
+  if (goods) await db.updateTable('goods_skus').set({ stock: 1_000_000_000 }).where('id', '=', goods.sku_id).execute();
+  await close();
+  tell({ url: server.url, demo, goods: goods && { id: goods.id, shop_id: goods.shop_id } });
+  process.once('SIGTERM', () => void server.close().then(() => process.exit(0)));
+}

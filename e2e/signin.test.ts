@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, windowOf, type App } from './harness';
+
+const DEMO_MOBILE = '13800138000';
+const DEMO_PASSWORD = 'demo123456';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+const toast = (page: Page) => page.locator('.van-toast:visible').last().textContent();
+
+/** A guest taps the home tab's message icon and says yes to the gate: the password login opens. */
+async function throughGate(page: Page) {
+  await expect.poll(() => page.locator('#splash').count(), { timeout: 5000 }).toBe(0);
+  await windowOf(page, 'pages/index').locator('.news-icon').tap();
+  const dialog = page.locator('.van-dialog:visible');
+  await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe('该操作需要登录');
+  expect(await dialog.locator('.van-dialog__message').textContent()).toBe('您是否确定登录?');
+  await dialog.locator('.van-dialog__confirm').tap();
+  const login = windowOf(page, 'login-psw');
+  await expect.poll(() => login.locator('.login-heading').textContent()).toBe('账号密码登录');
+  return login;
+}
+
+describe('signing in', () => {
+  it('a guest passes the gate, signs in with the password, and the home tab stops asking', async () => {
+    const { page } = app;
+    const login = await throughGate(page);
+    await login.locator('.login-mobile input').fill(DEMO_MOBILE);
+    await login.locator('.login-password input').fill(DEMO_PASSWORD);
+    await login.locator('.login-submit').tap();
+    await expect.poll(() => toast(page)).toBe('登录成功');
+    await expect.poll(() => windowOf(page, 'login-psw').count()).toBe(0);
+    expect(await stored(page, 'uid')).toMatch(/^\d+$/);
+    expect(await stored(page, 'token')).toBeTruthy();
+
+    // The home tab re-read uid on loginDone: the same icon now goes ahead without the gate.
+    await windowOf(page, 'pages/index').locator('.news-icon').tap();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+  });
+
+  it('signs in by a code read from the sandbox outbox, leaving the password login beneath', async () => {
+    const page = await app.newPage();
+    await throughGate(page);
+    await windowOf(page, 'login-psw').locator('[role="link"]', { hasText: '验证码登录' }).tap();
+    const screen = windowOf(page, 'login-code');
+    await screen.locator('.login-mobile input').fill(DEMO_MOBILE);
+    await screen.locator('.sms-sender').tap();
+    await expect.poll(() => screen.locator('.sms-sender').textContent()).toMatch(/^请在 1[12]\d秒后重试$/);
+    const sms = await (await fetch(`${app.server.url}/dev/sms?mobile=${DEMO_MOBILE}`)).json();
+    expect(sms.data.code).toMatch(/^\d{6}$/);
+    await screen.locator('.login-code input').fill(sms.data.code);
+    await screen.locator('.login-submit').tap();
+    await expect.poll(() => toast(page)).toBe('登录成功');
+    await expect.poll(() => windowOf(page, 'login-code').count()).toBe(0);
+    expect(await windowOf(page, 'login-psw').count()).toBe(1);
+    expect(await stored(page, 'uid')).toMatch(/^\d+$/);
+  });
+
+  it('signs in with a sandbox QQ account that has a mobile', async () => {
+    const page = await app.newPage();
+    const login = await throughGate(page);
+    await login.locator('[data-service="qq"]').tap();
+    await page.locator('.van-action-sheet__item', { hasText: '王大鹏麻辣烫' }).tap();
+    await expect.poll(() => toast(page)).toBe('登录成功');
+    await expect.poll(() => windowOf(page, 'login-psw').count()).toBe(0);
+    expect(await stored(page, 'uid')).toMatch(/^\d+$/);
+  });
+});

@@ -1,0 +1,98 @@
+// Test fixtures for orders and payments: a shopper with cart lines, an address and coupons, and the
+// order-lines text the cart order form sends for them.
+import { expect } from 'vitest';
+import { addAddress } from '../db/addresses';
+import { cartLines, type CartLineRow } from '../db/cart';
+import type { TestServer } from '../testing';
+
+export const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
+export const CHOPSTICKS = '青禾 竹筷独立包装 一次性筷子 500双';
+export const SEALS = '外卖封口贴 防拆安心贴 1000张';
+
+export const goodsNamed = (server: TestServer, name: string) =>
+  server.context.db.selectFrom('goods').select(['id', 'shop_id', 'fare_fen']).where('name', '=', name).executeTakeFirstOrThrow();
+
+export type Add = readonly [name: string, spec: string, color: string, num: number];
+
+export interface Shopper {
+  uid: number;
+  token: string;
+  userId: number;
+  addressId: number;
+  lines: CartLineRow[];
+  /** The order-lines text for these lines (all of them by default), quantities as in the cart unless given. */
+  linesText(lines?: readonly CartLineRow[], num?: (line: CartLineRow) => number): string;
+  /** A coupon of its own: `shop` a shop id or null for the platform's; `days` left (negative: ended). */
+  giveCoupon(coupon: { shop: number | null; mz: number; yh: number; days?: number }): Promise<number>;
+  submit(fields: Record<string, string | number>): ReturnType<TestServer['call']>;
+}
+
+export function orderLinesText(lines: readonly CartLineRow[], num: (line: CartLineRow) => number = (line) => line.num): string {
+  const segments: string[] = [];
+  let shop: number | null = null;
+  for (const line of lines) {
+    if (line.shopId !== shop) segments.push(String(line.shopId));
+    shop = line.shopId;
+    segments[segments.length - 1] += `,${line.id}-${num(line)}`;
+  }
+  return segments.join('|');
+}
+
+/** A new user with these lines in the cart and a default address. */
+export async function shopperWith(server: TestServer, adds: readonly Add[]): Promise<Shopper> {
+  const { uid, token, user } = await server.signUp();
+  for (const [name, spec, color, num] of adds) {
+    const goods = await goodsNamed(server, name);
+    expect((await server.call('cart/add_cart', { goods_id: goods.id, uid, spec, color, num }, { token })).code).toBe(200);
+  }
+  const db = server.context.db;
+  const now = server.clock.now();
+  const address = await addAddress(db, now, user.id, {
+    name: '赵老板',
+    mobile: '13711112222',
+    province: '上海市',
+    city: '上海市',
+    area: '静安区',
+    street: '南京西路1号',
+    isDefault: true,
+  });
+  // Shop by shop, as the cart shows them.
+  const lines = (await cartLines(db, user.id)).sort((a, b) => a.shopId - b.shopId || a.id - b.id);
+  return {
+    uid,
+    token,
+    userId: user.id,
+    addressId: address.id,
+    lines,
+    linesText: (chosen = lines, num) => orderLinesText(chosen, num),
+    async giveCoupon({ shop, mz, yh, days = 10 }) {
+      const coupon = await db
+        .insertInto('coupons')
+        .values({ shop_id: shop, name: '测试券', picture: '/uploads/seed/coupon-platform.svg', mz_fen: mz, yh_fen: yh, ends_at: now + days * 86_400_000, created_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const held = await db.insertInto('user_coupons').values({ user_id: user.id, coupon_id: coupon.id, received_at: now }).returning('id').executeTakeFirstOrThrow();
+      return held.id;
+    },
+    submit: (fields) =>
+      server.call('cart/sub_order', { uid, addr_id: address.id, coupon_id: '', content: '', price: '0.01', data: orderLinesText(lines), ...fields }, { token }),
+  };
+}
+
+/** The stock of a goods item's combination. */
+export async function stockOf(server: TestServer, name: string, spec: string, color: string): Promise<{ skuId: number; stock: number }> {
+  const goods = await goodsNamed(server, name);
+  let query = server.context.db
+    .selectFrom('goods_skus')
+    .leftJoin('goods_specs', 'goods_specs.id', 'goods_skus.spec_id')
+    .leftJoin('goods_colors', 'goods_colors.id', 'goods_skus.color_id')
+    .select(['goods_skus.id', 'goods_skus.stock'])
+    .where('goods_skus.goods_id', '=', goods.id);
+  query = spec ? query.where('goods_specs.name', '=', spec) : query.where('goods_skus.spec_id', 'is', null);
+  query = color ? query.where('goods_colors.name', '=', color) : query.where('goods_skus.color_id', 'is', null);
+  const row = await query.executeTakeFirstOrThrow();
+  return { skuId: row.id, stock: row.stock };
+}
+
+export const ordersOf = (server: TestServer, userId: number) =>
+  server.context.db.selectFrom('orders').selectAll().where('user_id', '=', userId).orderBy('id').execute();

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeTestServer, type TestServer } from '../testing';
+import { BOX, CHOPSTICKS, ordersOf, SEALS, shopperWith, type Add } from './order-fixtures';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await makeTestServer();
+});
+afterAll(() => server.close());
+
+/** A shopper with a submitted, unpaid order of these lines, and the number and amount the form answered. */
+async function unpaidOrder(adds: readonly Add[] = [[BOX, '500ml', '透明', 2]]) {
+  const shopper = await shopperWith(server, adds);
+  const submitted = await shopper.submit({});
+  expect(submitted.code).toBe(200);
+  const { order_sn, price } = submitted.data as { order_sn: string; price: string };
+  const pay = (channel = 'alipay', sn = order_sn, token = shopper.token) =>
+    server.call('pay/pay_alipay', { order_sn: sn, pay_method: channel }, { token, method: 'POST' });
+  return { shopper, sn: order_sn, price, pay };
+}
+
+/** The browser's sandbox sheet: the user confirms the payment string. */
+async function confirm(payment: string) {
+  const response = await server.app.request('/dev/pay/confirm', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ payment }).toString(),
+  });
+  return (await response.json()) as { code: number; msg: string; data: unknown };
+}
+
+const notify = (notice: string) => server.call('pay/notify', { notice }, { method: 'POST' });
+const payments = () => server.context.sandbox!.payments;
+
+describe('paying an order', () => {
+  it('answers a payment string, which the sandbox sheet shows and confirms; only the notice marks the order paid', async () => {
+    const { shopper, sn, pay } = await unpaidOrder();
+    const answer = await pay();
+    expect(answer).toMatchObject({ code: 0 });
+    const payment = answer.data as string;
+    expect(payments().readPaymentString(payment)).toEqual({ order_sn: sn, amount_fen: 4960, channel: 'alipay' });
+    expect((await ordersOf(server, shopper.userId))[0]).toMatchObject({ status: 1, pay_type: 0 });
+
+    const shown = await (await server.app.request(`/dev/pay/request?payment=${encodeURIComponent(payment)}`)).json();
+    expect(shown).toMatchObject({ code: 200, data: { order_sn: sn, amount: '49.60', channel: 'alipay' } });
+
+    expect(await confirm(payment)).toMatchObject({ code: 200, msg: '支付成功' });
+    const [order] = await ordersOf(server, shopper.userId);
+    expect(order).toMatchObject({ status: 2, pay_type: 1 });
+    expect(order!.paid_at).toBeGreaterThanOrEqual(order!.created_at);
+    expect(order!.trade_no).toMatch(/^SBX/);
+
+    // Paid: no second payment string.
+    expect(await pay()).toMatchObject({ code: 400, data: '订单已支付' });
+  });
+
+  it('pays every order of a two-shop payment number with WeChat Pay, for their total', async () => {
+    const { shopper, price, pay } = await unpaidOrder([
+      [CHOPSTICKS, '', '', 1],
+      [SEALS, '', '', 1],
+    ]);
+    expect(price).toBe('54.00');
+    const payment = (await pay('wxpay')).data as string;
+    expect(payments().readPaymentString(payment)).toMatchObject({ amount_fen: 5400, channel: 'wxpay' });
+    expect(await confirm(payment)).toMatchObject({ code: 200 });
+    expect((await ordersOf(server, shopper.userId)).map((order) => [order.status, order.pay_type])).toEqual([
+      [2, 2],
+      [2, 2],
+    ]);
+  });
+
+  it('refuses a payment string for someone else’s order, without a session, for a bad channel and after the deadline', async () => {
+    const { pay, sn } = await unpaidOrder();
+    const stranger = await server.signUp();
+    expect(await pay('alipay', sn, stranger.token)).toMatchObject({ code: 400, data: '订单不存在' });
+    expect(await server.call('pay/pay_alipay', { order_sn: sn, pay_method: 'alipay' }, { method: 'POST' })).toMatchObject({ code: 401, data: '请先登录' });
+    expect(await pay('unionpay')).toMatchObject({ code: 400, data: '参数错误' });
+    expect(await pay('alipay', '20250101000000000000')).toMatchObject({ code: 400, data: '订单不存在' });
+
+    server.clock.advance(30 * 60_000 + 1);
+    try {
+      expect(await pay()).toMatchObject({ code: 400, data: '订单已超时，请重新下单' });
+    } finally {
+      server.clock.reset();
+    }
+  });
+});
+
+describe('payment notices', () => {
+  it('leaves the order unpaid for a notice with a bad signature or the wrong amount', async () => {
+    const { shopper, sn } = await unpaidOrder();
+    const good = payments().notice({ order_sn: sn, amount_fen: 4960, channel: 'alipay' });
+    const [body] = good.split('.');
+    expect(await notify(`${body}.${'A'.repeat(43)}`)).toMatchObject({ code: 400, msg: '通知无效' });
+    const forgedBody = Buffer.from(JSON.stringify({ order_sn: sn, amount_fen: 4960, channel: 'alipay', trade_no: 'X', paid_at: 1 })).toString('base64url');
+    expect(await notify(`${forgedBody}.${good.split('.')[1]}`)).toMatchObject({ code: 400 });
+    // Signed, but for less than the order costs.
+    expect(await notify(payments().notice({ order_sn: sn, amount_fen: 1, channel: 'alipay' }))).toMatchObject({ code: 200, msg: '支付金额与订单金额不符' });
+
+    expect((await ordersOf(server, shopper.userId))[0]).toMatchObject({ status: 1, paid_at: null });
+    const recorded = await server.context.db.selectFrom('payments').selectAll().where('sn', '=', sn).execute();
+    expect(recorded.map((payment) => [payment.amount_fen, payment.applied])).toEqual([[1, 0]]);
+  });
+
+  it('pays once however often the notice comes, and a second payment of a paid order changes nothing', async () => {
+    const { shopper, sn } = await unpaidOrder();
+    const notice = payments().notice({ order_sn: sn, amount_fen: 4960, channel: 'alipay' });
+    expect(await notify(notice)).toMatchObject({ code: 200, msg: '支付成功' });
+    const paid = (await ordersOf(server, shopper.userId))[0]!;
+
+    server.clock.advance(60_000);
+    try {
+      expect(await notify(notice)).toMatchObject({ code: 200, msg: '支付成功' });
+      const again = payments().notice({ order_sn: sn, amount_fen: 4960, channel: 'wxpay' });
+      expect(await notify(again)).toMatchObject({ code: 200, msg: '订单不在待付款状态' });
+    } finally {
+      server.clock.reset();
+    }
+    expect((await ordersOf(server, shopper.userId))[0]).toEqual(paid);
+    const recorded = await server.context.db.selectFrom('payments').select(['channel', 'applied']).where('sn', '=', sn).orderBy('id').execute();
+    expect(recorded).toEqual([
+      { channel: 'alipay', applied: 1 },
+      { channel: 'wxpay', applied: 0 },
+    ]);
+  });
+});

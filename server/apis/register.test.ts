@@ -1,0 +1,72 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SmsMessage } from '../sms';
+import { DEMO_MOBILE } from '../settings';
+import { makeTestServer, type TestServer } from '../testing';
+import { SENDS_PER_DAY, SEND_INTERVAL_MS } from './register';
+
+let server: TestServer;
+beforeEach(async () => {
+  await server?.close();
+  server = await makeTestServer();
+});
+afterAll(() => server.close());
+
+const outbox = async (mobile: string) => {
+  const response = await server.app.request(`/dev/sms?mobile=${mobile}`);
+  return ((await response.json()) as { data: SmsMessage | null }).data;
+};
+const send = (fields: Record<string, string | number>) => server.call('register/mobile_verify', fields);
+
+describe('register/mobile_verify', () => {
+  it('sends a six-digit code bound to its purpose', async () => {
+    expect(await send({ mobile: '13912345678', type: 3, appsystem: 2, client_id: 'c1' })).toMatchObject({ code: 200, msg: '验证码已发送' });
+    expect(await outbox('13912345678')).toMatchObject({ purpose: 'login', code: expect.stringMatching(/^\d{6}$/) });
+  });
+
+  it('tells only a registration whether the number has an account', async () => {
+    const registered = await send({ mobile: DEMO_MOBILE, type: 1 });
+    expect(registered).toMatchObject({ code: 101, msg: '该手机号已注册,请直接登录' });
+    expect(await outbox(DEMO_MOBILE)).toBeNull();
+
+    const strip = ({ code, msg, data }: { code: number; msg: string; data: unknown }) => ({ code, msg, data });
+    for (const type of [3, undefined]) {
+      const fields: Record<string, number> = type ? { type } : {};
+      const known = await send({ mobile: DEMO_MOBILE, ...fields });
+      const unknown = await send({ mobile: '13912345678', ...fields });
+      expect(strip(known)).toEqual(strip(unknown));
+      expect(known.code).toBe(200);
+      server.clock.advance(SEND_INTERVAL_MS);
+    }
+  });
+
+  it('refuses a second send to one number within 120 s, whatever its purpose', async () => {
+    const mobile = '13912345678';
+    expect((await send({ mobile, type: 3 })).code).toBe(200);
+    const first = (await outbox(mobile))!.code;
+    server.clock.advance(SEND_INTERVAL_MS - 1000);
+    expect(await send({ mobile })).toMatchObject({ code: 101, msg: '验证码发送过于频繁,请两分钟后再试' });
+    expect((await outbox(mobile))!.code).toBe(first);
+    expect((await send({ mobile: '13912345679', type: 3 })).code).toBe(200);
+    server.clock.advance(1000);
+    expect((await send({ mobile })).code).toBe(200);
+  });
+
+  it(`sends at most ${SENDS_PER_DAY} codes to one number in a day`, async () => {
+    const mobile = '13912345678';
+    for (let i = 0; i < SENDS_PER_DAY; i++) {
+      expect((await send({ mobile, type: 3 })).code).toBe(200);
+      server.clock.advance(SEND_INTERVAL_MS);
+    }
+    expect(await send({ mobile, type: 3 })).toMatchObject({ code: 101, msg: '今日验证码发送次数已达上限,请明天再试' });
+    server.clock.advance(24 * 60 * 60 * 1000);
+    expect((await send({ mobile, type: 3 })).code).toBe(200);
+  });
+
+  it.each([['1381234567'], ['138123456789'], ['14212345678'], [' 13812345678'], ['']])('refuses the number %j', async (mobile) => {
+    expect((await send({ mobile, type: 3 })).code).toBe(400);
+  });
+
+  it('refuses an unknown purpose', async () => {
+    expect((await send({ mobile: '13912345678', type: 4 })).code).toBe(400);
+  });
+});

@@ -1,0 +1,98 @@
+// The cart's lines: one per user and combination, merged when the same choice is added again.
+import type { Choice } from './catalogue';
+import type { Db } from './database';
+
+/** Adds `num` of a combination to the user's cart, merging with its line; answers the line's new quantity. */
+export async function addCartLine(db: Db, now: number, userId: number, goodsId: number, choice: Choice, num: number): Promise<number> {
+  const line = await db
+    .insertInto('cart_lines')
+    .values({ user_id: userId, goods_id: goodsId, sku_id: choice.skuId, num, created_at: now, updated_at: now })
+    .onConflict((conflict) => conflict.columns(['user_id', 'sku_id']).doUpdateSet((eb) => ({ num: eb('cart_lines.num', '+', eb.ref('excluded.num')), updated_at: now })))
+    .returning('num')
+    .executeTakeFirstOrThrow();
+  return line.num;
+}
+
+/** The quantity of a combination already in the user's cart. */
+export async function cartQuantity(db: Db, userId: number, skuId: number): Promise<number> {
+  const row = await db.selectFrom('cart_lines').select('num').where('user_id', '=', userId).where('sku_id', '=', skuId).executeTakeFirst();
+  return row?.num ?? 0;
+}
+
+/** How many lines the user's cart holds: the count its badge shows. */
+export async function cartLineCount(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('cart_lines').select((eb) => eb.fn.countAll<number>().as('count')).where('user_id', '=', userId).executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+export interface CartLineRow {
+  id: number;
+  goodsId: number;
+  shopId: number;
+  shopName: string;
+  goodsName: string;
+  /** The goods' pictures (JSON list of paths). */
+  pictures: string;
+  /** The chosen texts; the empty text for a group the goods does not have. */
+  spec: string;
+  color: string;
+  num: number;
+  /** What one unit costs now: the combination's own price, else the selling price. */
+  unitPriceFen: number;
+  stock: number;
+  fareFen: number;
+  points: number;
+}
+
+/** The user's lines, newest first, with what the cart shows of their goods and shop. */
+export async function cartLines(db: Db, userId: number): Promise<CartLineRow[]> {
+  const rows = await db
+    .selectFrom('cart_lines')
+    .innerJoin('goods_skus', 'goods_skus.id', 'cart_lines.sku_id')
+    .innerJoin('goods', 'goods.id', 'cart_lines.goods_id')
+    .innerJoin('shops', 'shops.id', 'goods.shop_id')
+    .leftJoin('goods_specs', 'goods_specs.id', 'goods_skus.spec_id')
+    .leftJoin('goods_colors', 'goods_colors.id', 'goods_skus.color_id')
+    .select([
+      'cart_lines.id',
+      'cart_lines.goods_id',
+      'goods.shop_id',
+      'shops.name as shop_name',
+      'goods.name as goods_name',
+      'goods.pictures',
+      'goods_specs.name as spec',
+      'goods_colors.name as color',
+      'cart_lines.num',
+      'goods_skus.price_fen',
+      'goods.yh_price_fen',
+      'goods_skus.stock',
+      'goods.fare_fen',
+      'goods.points',
+    ])
+    .where('cart_lines.user_id', '=', userId)
+    .orderBy('cart_lines.updated_at', 'desc')
+    .orderBy('cart_lines.id', 'desc')
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    goodsId: row.goods_id,
+    shopId: row.shop_id,
+    shopName: row.shop_name,
+    goodsName: row.goods_name,
+    pictures: row.pictures,
+    spec: row.spec ?? '',
+    color: row.color ?? '',
+    num: row.num,
+    unitPriceFen: row.price_fen ?? row.yh_price_fen,
+    stock: row.stock,
+    fareFen: row.fare_fen,
+    points: row.points,
+  }));
+}
+
+/** Deletes the user's lines with these ids; answers how many there were. */
+export async function deleteCartLines(db: Db, userId: number, ids: readonly number[]): Promise<number> {
+  if (ids.length === 0) return 0;
+  const result = await db.deleteFrom('cart_lines').where('user_id', '=', userId).where('id', 'in', ids).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

@@ -1,0 +1,26 @@
+// Collections: a flip per user, kind and item.
+import type { Db } from './database';
+
+/** Collects the item, or removes it when it was collected; answers whether it is collected now. */
+export async function flipCollection(db: Db, now: number, userId: number, kind: number, targetId: number): Promise<boolean> {
+  const removed = await db
+    .deleteFrom('collections')
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .where('target_id', '=', targetId)
+    .executeTakeFirst();
+  if (removed.numDeletedRows > 0n) return false;
+  await db.insertInto('collections').values({ user_id: userId, kind, target_id: targetId, created_at: now }).execute();
+  return true;
+}
+
+export async function isCollected(db: Db, userId: number, kind: number, targetId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('collections')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .where('target_id', '=', targetId)
+    .executeTakeFirst();
+  return row !== undefined;
+}

@@ -1,0 +1,94 @@
+// Coupons users hold. Every read names the holder, so one user's coupon id never reaches another's coupon.
+import type { Db } from './database';
+
+export interface HeldCoupon {
+  /** The held copy's id: the id the screens and the order submission use. */
+  id: number;
+  couponId: number;
+  /** null: a platform coupon. */
+  shopId: number | null;
+  name: string;
+  picture: string;
+  mzFen: number;
+  yhFen: number;
+  endsAt: number;
+  usedAt: number | null;
+}
+
+function held(db: Db, userId: number) {
+  return db
+    .selectFrom('user_coupons')
+    .innerJoin('coupons', 'coupons.id', 'user_coupons.coupon_id')
+    .select([
+      'user_coupons.id',
+      'user_coupons.coupon_id',
+      'coupons.shop_id',
+      'coupons.name',
+      'coupons.picture',
+      'coupons.mz_fen',
+      'coupons.yh_fen',
+      'coupons.ends_at',
+      'user_coupons.used_at',
+    ])
+    .where('user_coupons.user_id', '=', userId);
+}
+
+type HeldRow = Awaited<ReturnType<ReturnType<typeof held>['executeTakeFirstOrThrow']>>;
+
+const fromRow = (row: HeldRow): HeldCoupon => ({
+  id: row.id,
+  couponId: row.coupon_id,
+  shopId: row.shop_id,
+  name: row.name,
+  picture: row.picture,
+  mzFen: row.mz_fen,
+  yhFen: row.yh_fen,
+  endsAt: row.ends_at,
+  usedAt: row.used_at,
+});
+
+/** The user's held coupon with this id, used or not; undefined when it is someone else's or none. */
+export async function heldCoupon(db: Db, userId: number, id: number): Promise<HeldCoupon | undefined> {
+  const row = await held(db, userId).where('user_coupons.id', '=', id).executeTakeFirst();
+  return row && fromRow(row);
+}
+
+/** The coupons the user holds and has not used, expired ones included: soonest ending first. */
+export async function unusedCoupons(db: Db, userId: number): Promise<HeldCoupon[]> {
+  const rows = await held(db, userId).where('user_coupons.used_at', 'is', null).orderBy('coupons.ends_at').orderBy('user_coupons.id').execute();
+  return rows.map(fromRow);
+}
+
+export interface CouponScope {
+  /** undefined: any shop's and the platform's; 0: the platform's only; else that shop's and the platform's. */
+  shopId: number | undefined;
+  /** The order amount; null when not known, then no threshold is compared. */
+  amountFen: number | null;
+}
+
+/** Whether a coupon may pay off part of an order of this shop and goods amount at this moment. */
+export function couponFits(coupon: HeldCoupon, now: number, scope: CouponScope): string | null {
+  if (coupon.usedAt !== null) return '优惠券已使用';
+  if (coupon.endsAt < now) return '优惠券已过期';
+  if (scope.shopId !== undefined && coupon.shopId !== null && coupon.shopId !== scope.shopId) return '该优惠券不能用于本店铺';
+  if (scope.amountFen !== null && scope.amountFen < coupon.mzFen) return '未达到优惠券使用金额';
+  return null;
+}
+
+/** The unused, unexpired coupons that fit the scope: the largest reduction first. */
+export async function fittingCoupons(db: Db, userId: number, now: number, scope: CouponScope): Promise<HeldCoupon[]> {
+  const fitting = (await unusedCoupons(db, userId)).filter((coupon) => couponFits(coupon, now, scope) === null);
+  return fitting.sort((a, b) => b.yhFen - a.yhFen || a.endsAt - b.endsAt || a.id - b.id);
+}
+
+/** Marks the held coupon used by the order; false when it was used already (or is not the user's). */
+export async function useCoupon(db: Db, now: number, userId: number, id: number, orderId: number): Promise<boolean> {
+  const result = await db
+    .updateTable('user_coupons')
+    .set({ used_at: now, order_id: orderId })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}

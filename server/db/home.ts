@@ -1,0 +1,132 @@
+// Reads of the home tab: carousel slides, the tile and promotion pictures, a city's headlines, the launch
+// picture, and the goods lists it shows (the flash sale, the goods guessed for a city).
+import { HEADLINE_KINDS, HOME_SLOTS } from './schema/home';
+import type { Db } from './database';
+
+export interface Slide {
+  picture: string;
+  genre: number;
+  linkId: number;
+  courseKind: number | null;
+}
+
+export async function carouselSlides(db: Db, carousel: number): Promise<Slide[]> {
+  const rows = await db
+    .selectFrom('carousel_slides')
+    .select(['picture', 'genre', 'link_id', 'course_kind'])
+    .where('carousel', '=', carousel)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({ picture: row.picture, genre: row.genre, linkId: row.link_id, courseKind: row.course_kind }));
+}
+
+export type HomeSlot = (typeof HOME_SLOTS)[number];
+
+/** Every slot, with the empty name and picture where nothing is set. */
+export async function homePictures(db: Db): Promise<Record<HomeSlot, { name: string; picture: string }>> {
+  const rows = await db.selectFrom('home_pictures').select(['slot', 'name', 'picture']).execute();
+  const bySlot = new Map(rows.map((row) => [row.slot, row]));
+  return Object.fromEntries(HOME_SLOTS.map((slot) => [slot, { name: bySlot.get(slot)?.name ?? '', picture: bySlot.get(slot)?.picture ?? '' }])) as Record<
+    HomeSlot,
+    { name: string; picture: string }
+  >;
+}
+
+export type HeadlineKind = (typeof HEADLINE_KINDS)[number];
+
+export interface Headline {
+  articleId: number;
+  title: string;
+}
+
+export async function headlines(db: Db, city: string, kind: HeadlineKind): Promise<Headline[]> {
+  const rows = await db
+    .selectFrom('home_headlines')
+    .select(['article_id', 'title'])
+    .where('city', '=', city)
+    .where('kind', '=', kind)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({ articleId: row.article_id, title: row.title }));
+}
+
+export interface LaunchPicture {
+  picture: string;
+  goodsId: number;
+  open: boolean;
+}
+
+export async function launchPicture(db: Db): Promise<LaunchPicture | undefined> {
+  const row = await db.selectFrom('launch_pictures').select(['picture', 'goods_id', 'is_open']).orderBy('created_at', 'desc').orderBy('id', 'desc').executeTakeFirst();
+  return row && { picture: row.picture, goodsId: row.goods_id, open: row.is_open === 1 };
+}
+
+/** A goods item as the home tab's lists show it. */
+export interface ListedGoods {
+  id: number;
+  name: string;
+  /** The first picture: the list picture. */
+  picture: string;
+  priceFen: number;
+  yhPriceFen: number;
+  sales: number;
+  shopId: number;
+  shopName: string;
+  city: string;
+  flashInfo: string;
+  flashNum: number;
+  flashSold: number;
+}
+
+function listed(db: Db) {
+  return db
+    .selectFrom('goods')
+    .innerJoin('shops', 'shops.id', 'goods.shop_id')
+    .select([
+      'goods.id',
+      'goods.name',
+      'goods.pictures',
+      'goods.price_fen',
+      'goods.yh_price_fen',
+      'goods.sales',
+      'goods.shop_id',
+      'shops.name as shop_name',
+      'goods.city',
+      'goods.flash_info',
+      'goods.flash_num',
+      'goods.flash_sold',
+    ]);
+}
+
+type ListedRow = Awaited<ReturnType<ReturnType<typeof listed>['execute']>>[number];
+
+const toListed = (row: ListedRow): ListedGoods => ({
+  id: row.id,
+  name: row.name,
+  picture: (JSON.parse(row.pictures) as string[])[0] ?? '',
+  priceFen: row.price_fen,
+  yhPriceFen: row.yh_price_fen,
+  sales: row.sales,
+  shopId: row.shop_id,
+  shopName: row.shop_name,
+  city: row.city,
+  flashInfo: row.flash_info,
+  flashNum: row.flash_num,
+  flashSold: row.flash_sold,
+});
+
+/** The own brand's flash sale, in the order the goods were put on sale. */
+export async function flashSaleGoods(db: Db): Promise<ListedGoods[]> {
+  const rows = await listed(db).where('goods.flash_sale', '=', 1).where('shops.own_brand', '=', 1).orderBy('goods.id').execute();
+  return rows.map(toListed);
+}
+
+/** Goods guessed for a city (any city without one): the best sellers that ship from it. */
+export async function guessedGoods(db: Db, city: string | null, limit: number): Promise<ListedGoods[]> {
+  let query = listed(db);
+  if (city !== null) query = query.where('goods.city', '=', city);
+  const rows = await query.orderBy('goods.sales', 'desc').orderBy('goods.id').limit(limit).execute();
+  return rows.map(toListed);
+}

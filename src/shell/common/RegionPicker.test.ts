@@ -1,0 +1,80 @@
+import { areaList } from '@vant/area-data';
+import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { flushPromises } from '../../../test/mount';
+import RegionPicker from './RegionPicker.vue';
+import { isKnownRegion, parseRegionText, regionText } from './region';
+
+describe('region texts', () => {
+  it.each([
+    [{ province: '江苏省', city: '苏州市', area: '姑苏区' }, '江苏省 苏州市 姑苏区'],
+    [{ province: '广东省', city: '东莞市', area: '' }, '广东省 东莞市 '],
+  ])('joins %o by single spaces, keeping the separator of a missing level', (region, text) => {
+    expect(regionText(region)).toBe(text);
+    expect(parseRegionText(text)).toEqual(region);
+  });
+
+  it.each(['', '北京市 北京市', '北京市  东城区', ' 北京市 东城区', '北京市 北京市 东城区 x'])('reads %j as no region', (text) => {
+    expect(parseRegionText(text)).toBeNull();
+  });
+
+  it.each([
+    ['上海市 上海市 徐汇区', true],
+    ['广东省 东莞市 ', true],
+    ['广东省 广州市 徐汇区', false],
+    ['江苏省 上海市 徐汇区', false],
+    ['火星 上海市 徐汇区', false],
+  ])('knows whether %j is a place of the region data', (text, known) => {
+    expect(isKnownRegion(areaList, parseRegionText(text)!)).toBe(known);
+  });
+});
+
+async function picker(start = '', placeholder?: string) {
+  const region = ref(start);
+  const Host = defineComponent(() => () => h(RegionPicker, { label: '地址', placeholder, modelValue: region.value, 'onUpdate:modelValue': (value: string) => (region.value = value) }));
+  const wrapper = mount(Host, { attachTo: document.body });
+  const open = async () => {
+    await wrapper.find('.region-row').trigger('click');
+    await vi.dynamicImportSettled();
+    await flushPromises();
+  };
+  const confirm = async (...texts: Array<string | undefined>) => {
+    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: texts.map((text) => (text === undefined ? undefined : { text, value: text })), selectedValues: [], selectedIndexes: [] });
+    await flushPromises();
+  };
+  const shown = () => wrapper.find('.region-text');
+  return { wrapper, region, open, confirm, shown };
+}
+
+describe('the region picker', () => {
+  it('loads the region data when it opens, and writes the picked region into the row', async () => {
+    const { wrapper, region, open, shown } = await picker();
+    expect(wrapper.findComponent({ name: 'van-area' }).exists()).toBe(false);
+    await open();
+    await wrapper.find('.van-picker__confirm').trigger('click');
+    await flushPromises();
+    expect(region.value).toBe('北京市 北京市 东城区');
+    expect(shown().text()).toBe('北京市 北京市 东城区');
+    expect(shown().classes()).toContain('chosen');
+  });
+
+  it('gives a trailing space for a city without districts, and keeps only the last pick', async () => {
+    const { region, open, confirm } = await picker();
+    await open();
+    await confirm('江苏省', '苏州市', '姑苏区');
+    await open();
+    await confirm('广东省', '东莞市', undefined);
+    expect(region.value).toBe('广东省 东莞市 ');
+  });
+
+  it('leaves the starting text and its colour when cancelled', async () => {
+    const { wrapper, region, open, shown } = await picker('', '选择省市区');
+    await open();
+    await wrapper.find('.van-picker__cancel').trigger('click');
+    await flushPromises();
+    expect(region.value).toBe('');
+    expect(shown().text()).toBe('选择省市区');
+    expect(shown().classes()).not.toContain('chosen');
+  });
+});
