@@ -67,7 +67,7 @@ function probe(selectors: { home: string }): void {
   document.addEventListener('click', () => {
     const tapAt = marks.tapAt;
     for (const tab of document.querySelectorAll<HTMLElement>('.win-tab')) {
-      if (tab.style.display === 'none') continue;
+      if (tab.classList.contains('win-hidden')) continue;
       const animations = tab.getAnimations();
       void Promise.all(animations.map((animation) => animation.finished)).then(() =>
         marks.switches.push({ id: tab.dataset.windowId ?? '', ms: performance.now() - tapAt, animated: animations.length > 0, opacity: getComputedStyle(tab).opacity }),

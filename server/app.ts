@@ -33,7 +33,8 @@ export function createServerApp(context: ServerContext, routes: RouteTable = def
   const app = new Hono();
 
   const apis = `${BASE_PATH}/apis`;
-  app.use(
+  // Only a POST has a body; reading a GET's would cost every call the making of a full request object.
+  app.post(
     `${apis}/*`,
     bodyLimit({ maxSize: MAX_BODY, onError: (c) => envelope(c, { code: 413, msg: '上传内容过大', data: '上传内容过大' }, 413) }),
   );

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './start';
 import { makeTestServer, type TestServer } from './testing';
@@ -46,6 +47,20 @@ describe('static files', () => {
     expect(response.headers.get('content-type')).toBe(type);
     expect(response.headers.get('cache-control')).toBe(cache);
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ] as const)('compresses text files for a browser that accepts %s', async (accepted, encoding, decompress) => {
+    const response = await get('/assets/index-abc123.js', { 'Accept-Encoding': accepted });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(decompress(Buffer.from(await response.arrayBuffer())).toString()).toBe('console.log(1)');
+    const plain = await get('/assets/index-abc123.js');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe('console.log(1)');
+    expect((await get('/public_html/uploads/pics/a.jpg', { 'Accept-Encoding': 'br' })).headers.get('content-encoding')).toBeNull();
   });
 
   it('answers 304 to a copy that is still current', async () => {

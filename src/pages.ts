@@ -4,6 +4,9 @@
 // nothing.
 import type { Component } from 'vue';
 import type { BuyNowDraft } from './catalogue/records';
+// A cold start waits for these two: they come with the first script instead of one round trip after it.
+import StartPage from './shell/StartPage.vue';
+import HomeTab from './shell/home/HomeTab.vue';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 
@@ -26,9 +29,9 @@ type Id = string | number;
 
 export const PAGES = {
   // Start page and the five tab windows.
-  index: page('H57316042', () => import('./shell/StartPage.vue')),
+  index: page('H57316042', async () => ({ default: StartPage })),
   // Also opened as a plain screen under the id `index` (the paid screen's "回到首页").
-  'pages/index': page('pages/index', () => import('./shell/home/HomeTab.vue')),
+  'pages/index': page('pages/index', async () => ({ default: HomeTab })),
   'pages/recommend-classify': page('pages/recommend-classify'),
   'pages/server-home': page('pages/server-home'),
   'pages/buycar': page('pages/buycar', () => import('./trade/CartTab.vue')),

@@ -3,6 +3,7 @@
 import { expect } from 'vitest';
 import { addAddress } from '../db/addresses';
 import { cartLines, type CartLineRow } from '../db/cart';
+import { choiceOf } from '../db/catalogue';
 import type { TestServer } from '../testing';
 
 export const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
@@ -81,17 +82,9 @@ export async function shopperWith(server: TestServer, adds: readonly Add[]): Pro
 
 /** The stock of a goods item's combination. */
 export async function stockOf(server: TestServer, name: string, spec: string, color: string): Promise<{ skuId: number; stock: number }> {
-  const goods = await goodsNamed(server, name);
-  let query = server.context.db
-    .selectFrom('goods_skus')
-    .leftJoin('goods_specs', 'goods_specs.id', 'goods_skus.spec_id')
-    .leftJoin('goods_colors', 'goods_colors.id', 'goods_skus.color_id')
-    .select(['goods_skus.id', 'goods_skus.stock'])
-    .where('goods_skus.goods_id', '=', goods.id);
-  query = spec ? query.where('goods_specs.name', '=', spec) : query.where('goods_skus.spec_id', 'is', null);
-  query = color ? query.where('goods_colors.name', '=', color) : query.where('goods_skus.color_id', 'is', null);
-  const row = await query.executeTakeFirstOrThrow();
-  return { skuId: row.id, stock: row.stock };
+  const choice = await choiceOf(server.context.db, (await goodsNamed(server, name)).id, spec, color);
+  if (!choice) throw new Error(`no ${spec}/${color} of ${name}`);
+  return { skuId: choice.skuId, stock: choice.stock };
 }
 
 export const ordersOf = (server: TestServer, userId: number) =>

@@ -10,6 +10,32 @@ export interface OpenDatabase {
   close(): Promise<void>;
 }
 
+const CACHED_STATEMENTS = 512;
+
+/**
+ * The query builder prepares every statement anew; the same few texts come again and again, so each prepared
+ * statement is kept and reused (the driver runs one statement at a time and never streams).
+ */
+function withStatementCache(sqlite: BetterSqlite3.Database): BetterSqlite3.Database {
+  const statements = new Map<string, BetterSqlite3.Statement>();
+  const prepare = (source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = sqlite.prepare(source);
+      if (statements.size >= CACHED_STATEMENTS) statements.delete(statements.keys().next().value!);
+      statements.set(source, statement);
+    }
+    return statement;
+  };
+  return new Proxy(sqlite, {
+    get(target, property) {
+      if (property === 'prepare') return prepare;
+      const value = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 /** `file` null: a private in-memory database. */
 export function openDatabase(file: string | null): OpenDatabase {
   const sqlite = new BetterSqlite3(file ?? ':memory:');
@@ -18,7 +44,7 @@ export function openDatabase(file: string | null): OpenDatabase {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   return { db, close: () => db.destroy() };
 }
 

@@ -135,7 +135,7 @@ describe('the edit-address form', () => {
     const { wrapper, fake } = await editForm();
     expect(fake.sent('personal/edit_addr')[0]!.fields).toEqual({ id: '9', uid: '10001' });
     expect((wrapper.find('.form-name input').element as HTMLInputElement).value).toBe('王小川');
-    expect(wrapper.find('.region-text').element.textContent).toBe('广东省 东莞市 ');
+    expect((wrapper.find('.form-region input').element as HTMLInputElement).value).toBe('广东省 东莞市 ');
     expect(wrapper.find('.form-default .van-checkbox__icon--checked').exists()).toBe(true);
     await submit(wrapper);
     expect(Object.entries(fake.sent('personal/edit_addr_do')[0]!.fields)).toEqual([

@@ -129,16 +129,20 @@ describe('the cart order form', () => {
     expect(wrapper.find('.consignee-name').text()).toBe('李店长');
   });
 
-  it.each([
-    ['without an address ("nothing" shown for a missing default)', { fill: { code: 100, msg: '暂无默认地址' } }, '请选择地址'],
-    ['without a user', { store: { obj: draft(ONE_SHOP, '128.00') } }, '请登录'],
-  ])('refuses to submit %s', async (_label, options, prompt) => {
-    const { wrapper, fake, submitOrder } = await form(ONE_SHOP, '128.00', options);
+  it('refuses to submit without an address, a missing default showing nothing', async () => {
+    const { wrapper, fake, submitOrder } = await form(ONE_SHOP, '128.00', { fill: { code: 100, msg: '暂无默认地址' } });
     expect(wrapper.find('.address-empty').text()).toBe('填写我的收货地址');
-    if ('fill' in options) expect(fake.toasts()).toEqual([]);
-    else fake.deliver('addressChange', { addr_id: '9', name: '李店长', mobile: '139****5678', address: '浦东' });
     await submitOrder();
-    expect(fake.toasts()).toEqual([prompt]);
+    expect(fake.toasts()).toEqual(['请选择地址']);
+    expect(fake.sent('cart/sub_order')).toEqual([]);
+  });
+
+  it('refuses a guest’s submit', async () => {
+    const { fake, submitOrder } = await form(ONE_SHOP, '128.00', { store: { obj: draft(ONE_SHOP, '128.00') }, fill: { code: 401, msg: '请先登录' } });
+    expect(fake.sent('cart/fill')[0]!.fields).toEqual({});
+    fake.deliver('addressChange', { addr_id: '9', name: '李店长', mobile: '139****5678', address: '浦东' });
+    await submitOrder();
+    expect(fake.toasts()).toEqual(['请登录']);
     expect(fake.sent('cart/sub_order')).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 // Shipping addresses: each belongs to one user, who has at most one default address. The region is kept as
-// the three texts of the app's region data (province, city, district); orders keep a copy of their own.
+// the three texts of the app's region data (province, city, district); orders keep a copy of their own. Ids are
+// never reused, so an order form still holding a deleted address's id cannot reach a newer one.
 import { sql, type Generated } from 'kysely';
 import type { Migration } from './migration';
 
@@ -29,7 +30,7 @@ export const migrations: Migration[] = [
     async up(db) {
       await db.schema
         .createTable('addresses')
-        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('name', 'text', (c) => c.notNull())
         .addColumn('mobile', 'text', (c) => c.notNull())

@@ -1,5 +1,6 @@
 // The cart: one line per user and combination on sale (a goods item's spec and colour), with its quantity.
-// The line's shop is its goods' shop, so it is never stored apart from it.
+// The line's shop is its goods' shop, so it is never stored apart from it. Line ids are never reused: an
+// order form still open on a deleted line must not order whatever line takes its number next.
 import { sql, type Generated } from 'kysely';
 import type { Migration } from './migration';
 
@@ -22,7 +23,7 @@ export const migrations: Migration[] = [
     async up(db) {
       await db.schema
         .createTable('cart_lines')
-        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('goods_id', 'integer', (c) => c.notNull().references('goods.id').onDelete('cascade'))
         .addColumn('sku_id', 'integer', (c) => c.notNull().references('goods_skus.id').onDelete('cascade'))

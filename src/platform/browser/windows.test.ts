@@ -195,10 +195,10 @@ describe('windows', () => {
     start_.windows.open('tab' as never, {}, 'tab', { tab: true });
     await flushPromises();
     const element = root.querySelector<HTMLElement>('[data-window-id="tab"]')!;
-    expect(element.style.display).toBe('none');
+    expect(element.classList.contains('win-hidden')).toBe(true);
     start_.windows.show('tab', 300);
-    expect(element.style.display).toBe('');
+    expect(element.classList.contains('win-hidden')).toBe(false);
     start_.windows.hide('tab');
-    expect(element.style.display).toBe('none');
+    expect(element.classList.contains('win-hidden')).toBe(true);
   });
 });

@@ -77,7 +77,7 @@ export class BrowserWindows {
     const element = document.createElement('div');
     const isLaunch = opener === null;
     element.className = isLaunch ? 'win win-launch-window' : options.tab ? 'win win-tab' : 'win win-screen';
-    if (options.tab) element.style.display = 'none';
+    if (options.tab) element.classList.add('win-hidden');
     const record: WindowRecord = {
       handle: Object.freeze({ id: id ?? entry.id, path }),
       address: buildAddress(path, query),
@@ -204,12 +204,16 @@ export class BrowserWindows {
         reload: () => manager.reload(record),
         show(id, fade = 0) {
           for (const r of manager.byId(id)) {
-            r.element.style.display = '';
-            if (fade > 0) r.element.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fade });
+            r.element.classList.remove('win-hidden');
+            if (fade > 0) {
+              const animation = r.element.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fade });
+              // The fade runs from the switch itself, not from the first frame that gets to draw it.
+              if (animation && document.timeline) animation.startTime = document.timeline.currentTime;
+            }
           }
         },
         hide(id) {
-          for (const r of manager.byId(id)) r.element.style.display = 'none';
+          for (const r of manager.byId(id)) r.element.classList.add('win-hidden');
         },
         onBeforeBack(step) {
           record.beforeBack = step;

@@ -43,7 +43,7 @@ async function picker(start = '', placeholder?: string) {
     wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: texts.map((text) => (text === undefined ? undefined : { text, value: text })), selectedValues: [], selectedIndexes: [] });
     await flushPromises();
   };
-  const shown = () => wrapper.find('.region-text');
+  const shown = () => wrapper.find('.region-row input').element as HTMLInputElement;
   return { wrapper, region, open, confirm, shown };
 }
 
@@ -55,8 +55,7 @@ describe('the region picker', () => {
     await wrapper.find('.van-picker__confirm').trigger('click');
     await flushPromises();
     expect(region.value).toBe('北京市 北京市 东城区');
-    expect(shown().text()).toBe('北京市 北京市 东城区');
-    expect(shown().classes()).toContain('chosen');
+    expect(shown().value).toBe('北京市 北京市 东城区');
   });
 
   it('gives a trailing space for a city without districts, and keeps only the last pick', async () => {
@@ -68,13 +67,13 @@ describe('the region picker', () => {
     expect(region.value).toBe('广东省 东莞市 ');
   });
 
-  it('leaves the starting text and its colour when cancelled', async () => {
+  it('leaves the starting text when cancelled', async () => {
     const { wrapper, region, open, shown } = await picker('', '选择省市区');
     await open();
     await wrapper.find('.van-picker__cancel').trigger('click');
     await flushPromises();
     expect(region.value).toBe('');
-    expect(shown().text()).toBe('选择省市区');
-    expect(shown().classes()).not.toContain('chosen');
+    expect(shown().value).toBe('');
+    expect(shown().placeholder).toBe('选择省市区');
   });
 });
