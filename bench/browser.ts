@@ -253,3 +253,47 @@ export async function windowChurn({ page, cdp }: Session, cycles: number): Promi
     detachedElements: [detachedBefore.elements, detachedAfter.elements],
   };
 }
+
+const DETAIL_HEAD = `${DETAIL_WINDOW} .goods-head`;
+
+/**
+ * `count` times under the phone's CPU and network: tap a guessed-goods card on the home tab and time, in the
+ * page, from the touch to the first frame in which the goods detail's head shows; then go back. The first
+ * open also fetches the detail's code.
+ */
+export async function goodsDetailOpens({ page, cdp }: Session, count: number): Promise<number[] | string> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  const home = page.locator('.tabbar-item').first();
+  if (!(await home.getAttribute('class'))?.includes('active')) await home.tap();
+  const card = page.locator(`${HOME_WINDOW} .goods-card`).first();
+  if (!(await card.waitFor({ state: 'attached', timeout: FILL_WAIT_MS }).then(() => true, () => false))) return 'no .goods-card on the home tab';
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.evaluate((selector) => {
+      const state = { tapAt: 0, shownAt: 0 };
+      (window as unknown as { __open: typeof state }).__open = state;
+      document.addEventListener('touchstart', (event) => (state.tapAt = event.timeStamp), { capture: true, once: true });
+      const frame = () => {
+        const head = document.querySelector(selector);
+        const box = head?.getBoundingClientRect();
+        if (head && box && box.height > 0 && getComputedStyle(head).visibility !== 'hidden') state.shownAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, DETAIL_HEAD);
+    await card.tap();
+    const opened = await page
+      .waitForFunction(() => (window as unknown as { __open: { shownAt: number } }).__open.shownAt > 0, undefined, { timeout: 15_000, polling: 50 })
+      .then(() => true, () => false);
+    if (!opened) return 'a tap on a goods card did not show the goods detail head';
+    times.push(await page.evaluate(() => {
+      const state = (window as unknown as { __open: { tapAt: number; shownAt: number } }).__open;
+      return state.shownAt - state.tapAt;
+    }));
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await page.waitForFunction((selector) => !document.querySelector(selector), DETAIL_WINDOW, { timeout: 10_000, polling: 50 });
+  }
+  await cdp.send('Network.emulateNetworkConditions', NO_THROTTLING);
+  return times;
+}

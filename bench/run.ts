@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { buildIfStale } from '../scripts/build-if-stale';
 import { startServer } from '../server/start';
-import { coldStarts, tabSwitches, windowChurn } from './browser';
+import { coldStarts, goodsDetailOpens, tabSwitches, windowChurn } from './browser';
 import { serverLoad } from './load';
 import { bundleOf, distFile, htmlAssets, largestLazyChunk, sharePages } from './sizes';
 import { single, summarize } from './stats';
@@ -16,6 +16,7 @@ const DIST = join(ROOT, 'dist');
 const COLD_STARTS = 7;
 const TAB_SWITCHES = 20;
 const CHURN_CYCLES = 50;
+const DETAIL_OPENS = 10;
 
 const notMeasured = (name: string, unit: Figure['unit'], why: string, budget?: Figure['budget']): Figure => ({ name, unit, summary: null, budget, note: `not measured: ${why}` });
 const failure = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
@@ -51,6 +52,13 @@ async function browserFigures(url: string): Promise<{ figures: Figure[]; startAs
     } catch (error) {
       figures.push(notMeasured('tab switch, tap to fully shown', 'ms', failure(error), BUDGETS.tabSwitch));
     }
+
+    const opens = await goodsDetailOpens(session, DETAIL_OPENS).catch((error: unknown) => failure(error));
+    figures.push(
+      typeof opens === 'string'
+        ? notMeasured('goods detail: tap on a home card to head shown', 'ms', opens)
+        : { name: 'goods detail: tap on a home card to head shown', unit: 'ms', summary: summarize(opens), note: `phone profile; the first of ${opens.length} opens also fetches the detail's code (${Math.round(opens[0]!)} ms)` },
+    );
 
     const churn = await windowChurn(session, CHURN_CYCLES).catch((error: unknown) => failure(error));
     if (typeof churn === 'string') {

@@ -1,29 +1,64 @@
-// What the browser tests share about the demo user: its credentials, signing in on the password screen, the
-// prompt shown last, and reads of the reference server's database for that user.
+// What the browser tests share about the demo data: the demo user's credentials, signing in on the password
+// screen, the goods the tests buy and opening them from the home tab, the prompt shown last, and reads of the
+// reference server's database for the demo user.
 import { join } from 'node:path';
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openDatabase } from '../server/db/database';
+import type { Locator, Page } from 'playwright-core';
+import { openDatabase, type Db } from '../server/db/database';
 import { userByMobile } from '../server/db/users';
+import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from '../server/settings';
 import { windowOf, type App } from './harness';
 
-export const DEMO_MOBILE = '13800138000';
-export const DEMO_PASSWORD = 'demo123456';
+export { DEMO_MOBILE };
+export { BOX, goodsNamed, SEALS } from '../server/testing';
 
 /** The text of the prompt shown last. */
 export const toast = (page: Page) => page.locator('.van-toast:visible').last().textContent();
 
+/** Types the demo user's number and password into a password login screen and taps "登录". */
+export async function submitDemoPassword(login: Locator): Promise<void> {
+  await login.locator('.login-mobile input').fill(DEMO_MOBILE);
+  await login.locator('.login-password input').fill(DEFAULT_DEMO_PASSWORD);
+  await login.locator('.login-submit').tap();
+}
+
 /** Signs the demo user in on the open password login screen and waits for it to close. */
 export async function signInAsDemo(page: Page): Promise<void> {
-  const login = windowOf(page, 'login-psw');
-  await login.locator('.login-mobile input').fill(DEMO_MOBILE);
-  await login.locator('.login-password input').fill(DEMO_PASSWORD);
-  await login.locator('.login-submit').tap();
+  await submitDemoPassword(windowOf(page, 'login-psw'));
   await expect.poll(() => windowOf(page, 'login-psw').count(), { timeout: 5000 }).toBe(0);
 }
 
+/**
+ * Opens a goods item from the home tab and answers its detail once it shows the goods: the item's
+ * guessed-goods card once the tab knows its city (the build may name none), else its flash-sale slide.
+ */
+export async function openFromHome(page: Page, name: string): Promise<Locator> {
+  const home = windowOf(page, 'pages/index');
+  const card = home.locator('.goods-card', { hasText: name });
+  const entry = card.or(home.locator('.flash-slide', { hasText: name }));
+  await expect.poll(() => entry.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await ((await card.count()) > 0 ? card : entry).first().tap();
+  const detail = windowOf(page, 'goods-detail');
+  await expect.poll(() => detail.locator('.goods-name').textContent(), { timeout: 10_000 }).toBe(name);
+  return detail;
+}
+
+/**
+ * A guest opens a goods item from the home tab and confirms its spec sheet's "加入购物车", says yes to the login
+ * gate and signs in as the demo user; answers the detail and its sheet, which stays open.
+ */
+export async function signInThroughCartGate(page: Page, name: string): Promise<{ detail: Locator; sheet: Locator }> {
+  const detail = await openFromHome(page, name);
+  await detail.locator('.add-to-cart').tap();
+  const sheet = detail.locator('.spec-sheet');
+  await sheet.locator('.sheet-button').tap();
+  await page.locator('.van-dialog:visible .van-dialog__confirm').tap();
+  await signInAsDemo(page);
+  return { detail, sheet };
+}
+
 /** Reads the server's database with the demo user's id at hand. */
-export async function withDemoUser<T>(app: App, read: (db: ReturnType<typeof openDatabase>['db'], userId: number) => Promise<T>): Promise<T> {
+export async function withDemoUser<T>(app: App, read: (db: Db, userId: number) => Promise<T>): Promise<T> {
   const database = openDatabase(join(app.dataDir, 'app.db'));
   try {
     const user = (await userByMobile(database.db, DEMO_MOBILE))!;

@@ -1,20 +1,10 @@
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { cartLines } from '../server/db/cart';
-import { openDatabase } from '../server/db/database';
-import { userByMobile } from '../server/db/users';
-import { startApp, windowOf, type App } from './harness';
+import { BOX, openFromHome, signInAsDemo, toast, withDemoUser } from './demo';
+import { appForThisFile, splashGone } from './harness';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo123456';
-const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
-
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 /** Every picture in the area has loaded and has a size: none is missing on the server. */
 async function picturesLoaded(area: Locator): Promise<boolean> {
@@ -27,17 +17,10 @@ async function picturesLoaded(area: Locator): Promise<boolean> {
 describe('the goods detail', () => {
   it('opens from the home tab, signs in through its gate, and adds the chosen spec and colour to the cart', async () => {
     const { page } = app;
-    await expect.poll(() => page.locator('#splash').count(), { timeout: 5000 }).toBe(0);
+    await splashGone(page);
 
-    // A goods entry of the home tab opens the detail: a guessed-goods card once the tab knows its city (the
-    // build may name none), else the flash sale's slide of the same goods.
-    const home = windowOf(page, 'pages/index');
-    const card = home.locator('.goods-card', { hasText: BOX });
-    const entry = card.or(home.locator('.flash-slide', { hasText: BOX }));
-    await expect.poll(() => entry.count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await ((await card.count()) > 0 ? card : entry).first().tap();
-    const detail = windowOf(page, 'goods-detail');
-    await expect.poll(() => detail.locator('.goods-name').textContent(), { timeout: 10_000 }).toBe(BOX);
+    // A goods entry of the home tab opens the detail.
+    const detail = await openFromHome(page, BOX);
 
     // Every section, with its pictures.
     await expect.poll(() => detail.locator('.head-price').textContent()).toBe('￥24.80');
@@ -69,11 +52,7 @@ describe('the goods detail', () => {
     await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe('需要登录');
     expect(await dialog.locator('.van-dialog__message').textContent()).toBe('您是否确定登录?');
     await dialog.locator('.van-dialog__confirm').tap();
-    const login = windowOf(page, 'login-psw');
-    await login.locator('.login-mobile input').fill(DEMO_MOBILE);
-    await login.locator('.login-password input').fill(DEMO_PASSWORD);
-    await login.locator('.login-submit').tap();
-    await expect.poll(() => windowOf(page, 'login-psw').count(), { timeout: 5000 }).toBe(0);
+    await signInAsDemo(page);
 
     // Price and stock follow the chips.
     const stock = () => sheet.locator('.sheet-stock').textContent();
@@ -95,21 +74,15 @@ describe('the goods detail', () => {
     await sheet.locator('.plus').tap();
     expect(await sheet.locator('.quantity-field').inputValue()).toBe('2');
     await sheet.locator('.sheet-button').tap();
-    await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toBe('加入购物车成功');
+    await expect.poll(() => toast(page)).toBe('加入购物车成功');
     await expect.poll(() => detail.locator('.go-to-cart .van-badge').textContent()).toBe('1');
     await expect.poll(() => sheet.isVisible(), { timeout: 3000 }).toBe(false);
     expect(await detail.locator('.spec-row .row-value').textContent()).toBe('750ml黑色');
 
     // The line is in the reference server's cart.
-    const database = openDatabase(join(app.dataDir, 'app.db'));
-    try {
-      const user = (await userByMobile(database.db, DEMO_MOBILE))!;
-      const lines = await cartLines(database.db, user.id);
-      expect(lines.map((line) => [line.goodsName, line.shopName, line.spec, line.color, line.num, line.unitPriceFen])).toEqual([
-        [BOX, '青禾官方旗舰店', '750ml', '黑色', 2, 2880],
-      ]);
-    } finally {
-      await database.close();
-    }
+    const lines = await withDemoUser(app, (db, userId) => cartLines(db, userId));
+    expect(lines.map((line) => [line.goodsName, line.shopName, line.spec, line.color, line.num, line.unitPriceFen])).toEqual([
+      [BOX, '青禾官方旗舰店', '750ml', '黑色', 2, 2880],
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startServer } from '../server/start';
 import { findChromium } from '../scripts/chromium';
 
@@ -64,7 +65,28 @@ export async function startApp(): Promise<App> {
   };
 }
 
+/**
+ * The app of one test file: started before its tests and closed after them. The object is filled in when the
+ * app has started, so the tests read it only inside their own bodies.
+ */
+export function appForThisFile(): App {
+  const app = {} as App;
+  beforeAll(async () => {
+    Object.assign(app, await startApp());
+  });
+  afterAll(() => app.close?.());
+  return app;
+}
+
 /** The window of one id (screens and tabs carry their id on their element). */
 export function windowOf(page: Page, id: string) {
   return page.locator(`[data-window-id="${id}"]`).last();
 }
+
+/** Waits until the start page's splash is gone. */
+export async function splashGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('#splash').count(), { timeout: 5000 }).toBe(0);
+}
+
+/** A value of the app's store, as the page holds it. */
+export const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, windowOf, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForThisFile, splashGone, windowOf } from './harness';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 const SECTIONS = ['.carousel', '.home-tiles', '.home-wiki', '.home-promos', '.home-flash', '.home-hall', '.guess'];
 
@@ -14,7 +10,7 @@ describe('the home tab', () => {
     const { page } = app;
     const home = windowOf(page, 'pages/index');
     for (const section of SECTIONS) await home.locator(`${section}[data-filled]`).waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.locator('#splash').count(), { timeout: 5000 }).toBe(0);
+    await splashGone(page);
 
     expect(await home.locator('.city-label').textContent()).toBe('上海市');
     expect(await home.locator('.carousel-dot').count()).toBe(3);

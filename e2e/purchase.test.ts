@@ -1,50 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { cartLines } from '../server/db/cart';
 import { choiceOf } from '../server/db/catalogue';
-import { signInAsDemo, toast, withDemoUser } from './demo';
-import { startApp, windowOf, type App } from './harness';
+import { BOX, goodsNamed, openFromHome, SEALS, signInThroughCartGate, toast, withDemoUser } from './demo';
+import { appForThisFile, splashGone, windowOf } from './harness';
 
-const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
-const SEALS = '外卖封口贴 防拆安心贴 1000张';
-
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 /** The stock of the boxes bought: 500ml, clear. */
 const boxStock = () =>
   withDemoUser(app, async (db) => {
-    const goods = await db.selectFrom('goods').select('id').where('name', '=', BOX).executeTakeFirstOrThrow();
+    const goods = await goodsNamed(db, BOX);
     return (await choiceOf(db, goods.id, '500ml', '透明'))!.stock;
   });
-
-/** Opens a goods item from the home tab: its guessed-goods card, or its flash-sale slide. */
-async function openFromHome(page: Page, name: string): Promise<Locator> {
-  const home = windowOf(page, 'pages/index');
-  const entry = home.locator('.goods-card', { hasText: name }).or(home.locator('.flash-slide', { hasText: name }));
-  await expect.poll(() => entry.count(), { timeout: 10_000 }).toBeGreaterThan(0);
-  await entry.first().tap();
-  const detail = windowOf(page, 'goods-detail');
-  await expect.poll(() => detail.locator('.goods-name').textContent(), { timeout: 10_000 }).toBe(name);
-  return detail;
-}
 
 describe('a purchase', () => {
   it('goes from two shops’ goods in the cart to a paid one-shop order with a new address and a coupon', async () => {
     const { page } = app;
-    await expect.poll(() => page.locator('#splash').count(), { timeout: 5000 }).toBe(0);
+    await splashGone(page);
     const stockBefore = await boxStock();
 
     // Three boxes of 500ml in the cart, signing in on the way; then a pack of seals from another shop.
-    let detail = await openFromHome(page, BOX);
-    await detail.locator('.add-to-cart').tap();
-    let sheet = detail.locator('.spec-sheet');
-    await sheet.locator('.sheet-button').tap();
-    await page.locator('.van-dialog:visible .van-dialog__confirm').tap();
-    await signInAsDemo(page);
+    let { detail, sheet } = await signInThroughCartGate(page, BOX);
     await sheet.locator('.chip', { hasText: '500ml' }).tap();
     await expect.poll(() => sheet.locator('.sheet-price').textContent()).toBe('￥24.80');
     await sheet.locator('.plus').tap();
@@ -126,7 +102,7 @@ describe('a purchase', () => {
     expect(await sandboxSheet.locator('.van-action-sheet__description').textContent()).toBe('支付宝 · 沙箱支付');
     await sandboxSheet.locator('.van-action-sheet__item', { hasText: '确认支付' }).tap();
     const paid = windowOf(page, 'paydone');
-    await expect.poll(() => paid.locator('.paid-title').textContent(), { timeout: 5000 }).toBe('订单支付成功');
+    await expect.poll(() => paid.locator('.outcome-title').textContent(), { timeout: 5000 }).toBe('订单支付成功');
     expect(await paid.locator('.payway').textContent()).toBe('支付方式：支付宝支付');
     expect(await paid.locator('.paid-money').textContent()).toBe('支付金额：￥69.4');
 

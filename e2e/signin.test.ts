@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, windowOf, type App } from './harness';
+import { DEMO_MOBILE, submitDemoPassword, toast } from './demo';
+import { appForThisFile, splashGone, stored, windowOf } from './harness';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'demo123456';
-
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
-const toast = (page: Page) => page.locator('.van-toast:visible').last().textContent();
+const app = appForThisFile();
 
 /** A guest taps the home tab's message icon and says yes to the gate: the password login opens. */
 async function throughGate(page: Page) {
-  await expect.poll(() => page.locator('#splash').count(), { timeout: 5000 }).toBe(0);
+  await splashGone(page);
   await windowOf(page, 'pages/index').locator('.news-icon').tap();
   const dialog = page.locator('.van-dialog:visible');
   await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe('该操作需要登录');
@@ -30,10 +21,7 @@ async function throughGate(page: Page) {
 describe('signing in', () => {
   it('a guest passes the gate, signs in with the password, and the home tab stops asking', async () => {
     const { page } = app;
-    const login = await throughGate(page);
-    await login.locator('.login-mobile input').fill(DEMO_MOBILE);
-    await login.locator('.login-password input').fill(DEMO_PASSWORD);
-    await login.locator('.login-submit').tap();
+    await submitDemoPassword(await throughGate(page));
     await expect.poll(() => toast(page)).toBe('登录成功');
     await expect.poll(() => windowOf(page, 'login-psw').count()).toBe(0);
     expect(await stored(page, 'uid')).toMatch(/^\d+$/);

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, windowOf, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForThisFile, splashGone, windowOf } from './harness';
 
-let app: App;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
+const app = appForThisFile();
 
 describe('starting the app', () => {
   it('boots behind the splash onto the five-tab bar', async () => {
     const { page } = app;
-    await expect.poll(() => page.locator('#splash').count(), { timeout: 5000 }).toBe(0);
+    await splashGone(page);
     await expect.poll(() => page.locator('.tabbar-item').allTextContents()).toEqual(['首页', '分类', '大厅', '购物车', '我的']);
     expect(await page.locator('.tabbar-item.active').textContent()).toBe('首页');
     expect(await page.locator('.win-tab').count()).toBe(5);

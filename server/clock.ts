@@ -29,3 +29,6 @@ export class MovableClock implements Clock {
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
+
+/** China's time is eight hours ahead of UTC all year: dates, order numbers and day ends are counted in it. */
+export const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addressesOfUser } from '../db/addresses';
-import { startSession, userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
-import { makeTestServer, type TestServer } from '../testing';
+import { serverForThisFile } from '../testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 
 const FORM = { name: '赵老板', mobile: '13712345678', addr: '北京市 北京市 朝阳区', addr_s: '建国路88号', is_default: '2' };
 
@@ -25,16 +20,15 @@ async function userWith(...forms: Array<Partial<typeof FORM>>) {
 
 describe('the demo addresses', () => {
   it('list the default first, and fill the order form with it', async () => {
-    const demo = (await userByMobile(server.context.db, DEMO_MOBILE))!;
-    const token = await startSession(server.context.db, server.context.clock.now(), demo.id);
-    const list = await server.call('address/index', { uid: demo.uid }, { token });
+    const { uid, token } = await server.signInDemo();
+    const list = await server.call('address/index', { uid }, { token });
     expect(list.code).toBe(200);
     expect((list.data as Array<Record<string, unknown>>).map((entry) => [entry.name, entry.is_default, entry.dizhi])).toEqual([
       ['张师傅', 1, '上海市上海市徐汇区漕溪北路88号 张记麻辣烫(徐汇店)'],
       ['李店长', 2, '上海市上海市浦东新区张杨路500号 张记麻辣烫(浦东店)'],
       ['王小川', 2, '广东省东莞市南城街道鸿福路106号 食堂档口'],
     ]);
-    const fill = await server.call('cart/fill', { uid: demo.uid }, { token });
+    const fill = await server.call('cart/fill', { uid }, { token });
     expect(fill).toMatchObject({ code: 200, data: { name: '张师傅', mobile: DEMO_MOBILE, province: '上海市', city: '上海市', area: '徐汇区', address: '漕溪北路88号 张记麻辣烫(徐汇店)' } });
   });
 });

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cartLines } from '../db/cart';
-import { makeTestServer, type TestServer } from '../testing';
+import { BOX, CHOPSTICKS, SEALS, serverForThisFile } from '../testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
-
-const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
-const CHOPSTICKS = '青禾 竹筷独立包装 一次性筷子 500双';
-const SEALS = '外卖封口贴 防拆安心贴 1000张';
-
-const goodsNamed = (name: string) => server.context.db.selectFrom('goods').select(['id', 'shop_id']).where('name', '=', name).executeTakeFirstOrThrow();
+const server = serverForThisFile();
 
 /** A new user with these lines in the cart, added in order. */
 async function cartOf(adds: ReadonlyArray<[name: string, spec: string, color: string, num: number]>) {
   const signed = await server.signUp();
   for (const [name, spec, color, num] of adds) {
-    const goods = await goodsNamed(name);
+    const goods = await server.goodsNamed(name);
     const added = await server.call('cart/add_cart', { goods_id: goods.id, uid: signed.uid, spec, color, num }, { token: signed.token });
     expect(added.code).toBe(200);
   }
@@ -40,7 +30,7 @@ describe('the cart list', () => {
     expect(list.code).toBe(200);
     const groups = list.data as WireLine[][];
     expect(groups.map((group) => group.map((line) => line.goods_name))).toEqual([[SEALS], [CHOPSTICKS, BOX]]);
-    const box = await goodsNamed(BOX);
+    const box = await server.goodsNamed(BOX);
     expect(groups[1]![1]).toMatchObject({
       goods_id: box.id,
       shop_id: box.shop_id,
@@ -80,11 +70,11 @@ describe('deleting cart lines', () => {
       [BOX, '750ml', '黑色', 1],
       [SEALS, '', '', 1],
     ]);
-    const box = await goodsNamed(BOX);
+    const box = await server.goodsNamed(BOX);
     const answer = await server.call('cart/del_order', { arr: `${box.id}`, ids: `${lineOf('500ml', '透明').id}`, uid }, { token });
     expect(answer).toMatchObject({ code: 200, msg: '删除成功' });
     expect((await cartLines(server.context.db, user.id)).map((line) => [line.goodsId, line.spec])).toEqual([
-      [(await goodsNamed(SEALS)).id, ''],
+      [(await server.goodsNamed(SEALS)).id, ''],
       [box.id, '750ml'],
     ]);
   });
@@ -125,7 +115,7 @@ describe('deleting cart lines', () => {
       [BOX, '500ml', '透明', 1],
       [SEALS, '', '', 1],
     ]);
-    const answer = await server.call('cart/del_order', { ...fields(lineOf('500ml', '透明').id, (await goodsNamed(SEALS)).id), uid }, { token });
+    const answer = await server.call('cart/del_order', { ...fields(lineOf('500ml', '透明').id, (await server.goodsNamed(SEALS)).id), uid }, { token });
     expect(answer).toMatchObject({ msg });
     expect(await cartLines(server.context.db, user.id)).toHaveLength(2);
   });
@@ -136,8 +126,8 @@ describe('deleting cart lines', () => {
       [BOX, '750ml', '黑色', 1],
       [SEALS, '', '', 1],
     ]);
-    const box = (await goodsNamed(BOX)).id;
-    const seals = (await goodsNamed(SEALS)).id;
+    const box = (await server.goodsNamed(BOX)).id;
+    const seals = (await server.goodsNamed(SEALS)).id;
     expect(await server.call('cart/del_order', { arr: `${box}`, uid }, { token })).toMatchObject({ code: 400, msg: '请刷新购物车后重试' });
     expect(await cartLines(server.context.db, user.id)).toHaveLength(3);
     expect(await server.call('cart/del_order', { arr: `${box},${seals},${box}`, uid }, { token })).toMatchObject({ code: 200 });

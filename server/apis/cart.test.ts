@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cartLines } from '../db/cart';
-import { makeTestServer, type TestServer } from '../testing';
+import { BOX, CHOPSTICKS, serverForThisFile } from '../testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
-
-const goodsNamed = async (name: string) =>
-  (await server.context.db.selectFrom('goods').select(['id', 'shop_id']).where('name', '=', name).executeTakeFirstOrThrow());
-const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
-const CHOPSTICKS = '青禾 竹筷独立包装 一次性筷子 500双';
+const server = serverForThisFile();
 
 describe('adding to the cart', () => {
   it('merges two adds of the same choice into one line, and keeps other choices apart', async () => {
-    const box = await goodsNamed(BOX);
+    const box = await server.goodsNamed(BOX);
     const { uid, token, user } = await server.signUp();
     const add = (fields: Record<string, string | number>) =>
       server.call('cart/add_cart', { shop_id: box.shop_id, goods_id: box.id, uid, ...fields }, { token });
@@ -32,7 +23,7 @@ describe('adding to the cart', () => {
   });
 
   it('takes goods without choices with spec and colour left out, and the shop from the goods', async () => {
-    const chopsticks = await goodsNamed(CHOPSTICKS);
+    const chopsticks = await server.goodsNamed(CHOPSTICKS);
     const { uid, token, user } = await server.signUp();
     expect(await server.call('cart/add_cart', { goods_id: chopsticks.id, uid, num: 1 }, { token })).toMatchObject({ code: 200 });
     const [line] = await cartLines(server.context.db, user.id);
@@ -47,8 +38,8 @@ describe('adding to the cart', () => {
     ['a sold-out choice', { spec: '1000ml', color: '黑色', num: 1 }, '库存不足'],
     ['a choice the goods does not have', { spec: '750ml', color: '红色', num: 1 }, '请选择正确的规格'],
   ])('refuses %s and changes nothing', async (_case, { shop, ...fields }, msg) => {
-    const box = await goodsNamed(BOX);
-    const other = await goodsNamed('外卖背心袋 加厚手提塑料袋 500只');
+    const box = await server.goodsNamed(BOX);
+    const other = await server.goodsNamed('外卖背心袋 加厚手提塑料袋 500只');
     const { uid, token, user } = await server.signUp();
     const answer = await server.call('cart/add_cart', { shop_id: shop === 'other' ? other.shop_id : box.shop_id, goods_id: box.id, uid, ...fields }, { token });
     expect(answer.code).not.toBe(200);
@@ -57,7 +48,7 @@ describe('adding to the cart', () => {
   });
 
   it('keeps the merged quantity within stock', async () => {
-    const box = await goodsNamed(BOX);
+    const box = await server.goodsNamed(BOX);
     const { uid, token, user } = await server.signUp();
     const stock = (await server.call('index/get_price', { spec: '500ml', color: '透明', goods_id: box.id })).data1 as number;
     const add = (num: number) => server.call('cart/add_cart', { goods_id: box.id, uid, spec: '500ml', color: '透明', num }, { token });
@@ -68,7 +59,7 @@ describe('adding to the cart', () => {
   });
 
   it('refuses a guest, and a uid that is not the session\'s', async () => {
-    const box = await goodsNamed(BOX);
+    const box = await server.goodsNamed(BOX);
     const { uid } = await server.signUp();
     const { token: otherToken } = await server.signUp();
     expect((await server.call('cart/add_cart', { goods_id: box.id, spec: '500ml', color: '透明', num: 1 })).code).toBe(401);

@@ -1,11 +1,12 @@
 // Actions of the `cart` controller.
 import { nothing, ok, refuse, type Action } from '../action';
 import { addCartLine, cartLineCount, cartLines, cartQuantity, deleteCartLines, type CartLineRow } from '../db/cart';
-import { choiceOf, fareText, goodsById } from '../db/catalogue';
+import { choiceOf, goodsById } from '../db/catalogue';
 import { fenPlain, fenText } from '../../src/shell/common/money';
 import { addressOfUser, fullAddressOf } from '../db/addresses';
 import { couponFits, heldCoupon, useCoupon } from '../db/coupons';
 import { insertOrder, newOrderNumber, ORDER_STATUS, payableTotal, reserveStock, skusOfCartLines, submissionOfCartLines } from '../db/orders';
+import { fareText } from '../wire';
 import { fill } from './address';
 
 /** Larger quantities are not a purchase anyone makes by tapping "+". */
@@ -42,7 +43,7 @@ const cartLineOnWire = (line: CartLineRow) => ({
   shop_id: line.shopId,
   shop_name: line.shopName,
   goods_name: line.goodsName,
-  img1: (JSON.parse(line.pictures) as string[])[0] ?? '',
+  img1: line.picture,
   color: line.color,
   spec: line.spec,
   price: fenText(line.unitPriceFen),
@@ -227,7 +228,7 @@ const sub_order: Action = async (call) => {
         sku_id: skus.get(line.id)!,
         cart_line_id: line.id,
         goods_name: line.goodsName,
-        picture: (JSON.parse(line.pictures) as string[])[0] ?? '',
+        picture: line.picture,
         spec: line.spec,
         color: line.color,
         unit_price_fen: line.unitPriceFen,

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, userByMobile } from '../db/users';
-import { DEMO_MOBILE } from '../settings';
-import { makeTestServer, type TestServer } from '../testing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { serverForThisFile } from '../testing';
 
-let server: TestServer;
+const server = serverForThisFile();
 let demo: { uid: number; token: string };
 beforeAll(async () => {
-  server = await makeTestServer();
-  const user = (await userByMobile(server.context.db, DEMO_MOBILE))!;
-  demo = { uid: user.uid, token: await startSession(server.context.db, server.clock.now(), user.id) };
+  demo = await server.signInDemo();
 });
-afterAll(() => server.close());
 
 const shopId = async (name: string) => (await server.context.db.selectFrom('shops').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id;
 type WireCoupon = Record<string, unknown>;

@@ -1,10 +1,10 @@
 // Actions of the `index` controller.
 import { answer, nothing, ok, type Action, type ActionCall } from '../action';
-import { choiceOf, ownPriceText } from '../db/catalogue';
+import { choiceOf } from '../db/catalogue';
 import { recommendedPost, type HallPostRow } from '../db/hall';
 import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture, type ListedGoods } from '../db/home';
 import { fenText } from '../../src/shell/common/money';
-import { dateText, fullAddress } from './shop';
+import { dateText, fullAddress, ownPriceText } from '../wire';
 
 /** Whether the signed-in account still lacks a mobile number: 200 when it has none. */
 const binding: Action = async (call) => {

@@ -6,13 +6,6 @@ import { cartLines, type CartLineRow } from '../db/cart';
 import { choiceOf } from '../db/catalogue';
 import type { TestServer } from '../testing';
 
-export const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
-export const CHOPSTICKS = '青禾 竹筷独立包装 一次性筷子 500双';
-export const SEALS = '外卖封口贴 防拆安心贴 1000张';
-
-export const goodsNamed = (server: TestServer, name: string) =>
-  server.context.db.selectFrom('goods').select(['id', 'shop_id', 'fare_fen']).where('name', '=', name).executeTakeFirstOrThrow();
-
 export type Add = readonly [name: string, spec: string, color: string, num: number];
 
 export interface Shopper {
@@ -43,7 +36,7 @@ export function orderLinesText(lines: readonly CartLineRow[], num: (line: CartLi
 export async function shopperWith(server: TestServer, adds: readonly Add[]): Promise<Shopper> {
   const { uid, token, user } = await server.signUp();
   for (const [name, spec, color, num] of adds) {
-    const goods = await goodsNamed(server, name);
+    const goods = await server.goodsNamed(name);
     expect((await server.call('cart/add_cart', { goods_id: goods.id, uid, spec, color, num }, { token })).code).toBe(200);
   }
   const db = server.context.db;
@@ -82,7 +75,7 @@ export async function shopperWith(server: TestServer, adds: readonly Add[]): Pro
 
 /** The stock of a goods item's combination. */
 export async function stockOf(server: TestServer, name: string, spec: string, color: string): Promise<{ skuId: number; stock: number }> {
-  const choice = await choiceOf(server.context.db, (await goodsNamed(server, name)).id, spec, color);
+  const choice = await choiceOf(server.context.db, await server.goodsId(name), spec, color);
   if (!choice) throw new Error(`no ${spec}/${color} of ${name}`);
   return { skuId: choice.skuId, stock: choice.stock };
 }

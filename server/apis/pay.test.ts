@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestServer, type TestServer } from '../testing';
-import { BOX, CHOPSTICKS, ordersOf, SEALS, shopperWith, type Add } from './order-fixtures';
+import { describe, expect, it } from 'vitest';
+import { BOX, CHOPSTICKS, SEALS, serverForThisFile } from '../testing';
+import { ordersOf, shopperWith, type Add } from './order-fixtures';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 
 /** A shopper with a submitted, unpaid order of these lines, and the number and amount the form answered. */
 async function unpaidOrder(adds: readonly Add[] = [[BOX, '500ml', '透明', 2]]) {

@@ -3,7 +3,7 @@ import { nothing, ok, type Action, type ActionCall } from '../action';
 import { fittingCoupons, unusedCoupons, type HeldCoupon } from '../db/coupons';
 import { unreadCount } from '../db/messages';
 import { fenPlain } from '../../src/shell/common/money';
-import { dateText, fullAddress } from './shop';
+import { dateText, fullAddress } from '../wire';
 import { addr_del, edit_addr, edit_addr_do } from './address';
 
 /** The signed-in user's unread messages; a guest has none to count. */

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForThisFile } from '../testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 
 const anyGoods = async () => (await server.context.db.selectFrom('goods').select('id').executeTakeFirstOrThrow()).id;
 const collectionsOf = (userId: number) => server.context.db.selectFrom('collections').select(['kind', 'target_id']).where('user_id', '=', userId).execute();

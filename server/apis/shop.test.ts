@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { BOX, SEALS, serverForThisFile } from '../testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
-
-const goodsNamed = async (name: string) =>
-  (await server.context.db.selectFrom('goods').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id;
-const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
+const server = serverForThisFile();
 
 describe('one goods item in full', () => {
   it('answers the record with its choices, prices as texts and the collect state of the caller', async () => {
-    const id = await goodsNamed(BOX);
+    const id = await server.goodsId(BOX);
     const guest = await server.call('shop/product_details', { id, type: 1 });
     expect(guest).toMatchObject({
       code: 200,
@@ -39,14 +31,14 @@ describe('one goods item in full', () => {
   });
 
   it('answers the description with its pictures from the site root', async () => {
-    const answer = await server.call('shop/product_details', { id: await goodsNamed(BOX), type: 2 });
+    const answer = await server.call('shop/product_details', { id: await server.goodsId(BOX), type: 2 });
     const data = answer.data as { details: string; note: string[] };
     expect(data.details).toMatch(/<img src="\/public_html\/uploads\/seed\//);
     expect(data.note.length).toBeGreaterThan(0);
   });
 
   it('lists evaluations newest first with full picture addresses and replies, paged by POST', async () => {
-    const id = await goodsNamed(BOX);
+    const id = await server.goodsId(BOX);
     const all = await server.call('shop/product_details', { id, type: 3 });
     const list = all.data as Array<{ logo: string; img1: string[]; reply: string; dateline: string }>;
     expect(all.code).toBe(200);
@@ -61,7 +53,7 @@ describe('one goods item in full', () => {
     const page2 = await server.call('shop/product_details', { id, page: 2, type: 3 }, { method: 'POST' });
     expect(page2).toMatchObject({ code: 100, num: list.length });
 
-    const none = await server.call('shop/product_details', { id: await goodsNamed('外卖封口贴 防拆安心贴 1000张'), type: 3 });
+    const none = await server.call('shop/product_details', { id: await server.goodsId(SEALS), type: 3 });
     expect(none.code).toBe(100);
   });
 
@@ -76,14 +68,14 @@ describe('one goods item in full', () => {
 
 describe('the companions of a goods item', () => {
   it('sums up the evaluations with one that has pictures', async () => {
-    const answer = await server.call('shop/goods_com', { id: await goodsNamed(BOX) });
+    const answer = await server.call('shop/goods_com', { id: await server.goodsId(BOX) });
     expect(answer).toMatchObject({ code: 200, data: { comment_num: 6 } });
     expect((answer.data as { img: string[] }).img.length).toBeGreaterThan(0);
-    expect((await server.call('shop/goods_com', { id: await goodsNamed('外卖封口贴 防拆安心贴 1000张') })).code).toBe(100);
+    expect((await server.call('shop/goods_com', { id: await server.goodsId(SEALS) })).code).toBe(100);
   });
 
   it('answers the shop of a goods id with its owner as the chat peer and its labels', async () => {
-    const answer = await server.call('shop/shop_res', { id: await goodsNamed(BOX) });
+    const answer = await server.call('shop/shop_res', { id: await server.goodsId(BOX) });
     expect(answer).toMatchObject({ code: 200, data: { shop_name: '青禾官方旗舰店', city: '上海市', province: '上海市' } });
     const data = answer.data as { uid: number; yy_img: string; lable: Array<{ img: string; name: string }> };
     const owner = await server.context.db.selectFrom('users').select('uid').where('mobile', '=', '13900000001').executeTakeFirstOrThrow();
@@ -93,7 +85,7 @@ describe('the companions of a goods item', () => {
   });
 
   it('relates the shop\'s other goods first, then goods of the same kind, never the item itself', async () => {
-    const id = await goodsNamed(BOX);
+    const id = await server.goodsId(BOX);
     const answer = await server.call('shop/rel_goods', { id });
     const related = answer.data as Array<{ id: number; goods_name: string; img1: string; yh_price: string }>;
     expect(answer.code).toBe(200);
@@ -104,7 +96,7 @@ describe('the companions of a goods item', () => {
   });
 
   it('records a visit once per goods for a signed-in user only', async () => {
-    const id = await goodsNamed(BOX);
+    const id = await server.goodsId(BOX);
     const { uid, token, user } = await server.signUp();
     expect((await server.call('shop/goods_footprint', { id })).code).toBe(401);
     expect((await server.call('shop/goods_footprint', { uid, id }, { token })).code).toBe(200);

@@ -1,11 +1,11 @@
 // Actions of the `shop` controller: one goods item in full, its evaluations, its shop, related goods, and the
 // footprint of a visit.
 import { answer, nothing, ok, type Action, type ActionCall } from '../action';
-import { fareText, goodsById, relatedGoods, shopById, type Goods } from '../db/catalogue';
+import { goodsById, relatedGoods, shopById, type Goods } from '../db/catalogue';
 import { evaluationCount, evaluationsOf, type Evaluation } from '../db/evaluations';
 import { isCollected } from '../db/collections';
 import { recordFootprint } from '../db/footprints';
-import { BASE_PATH } from '../settings';
+import { dateText, fareText, fullAddress } from '../wire';
 import { fenText } from '../../src/shell/common/money';
 
 /** Collections of goods carry this kind. */
@@ -13,15 +13,6 @@ const GOODS_KIND = 1;
 const EVALUATIONS_PER_PAGE = 15;
 /** Past this the paged list is empty anyway; it keeps the offset a small number. */
 const MAX_PAGE = 100_000;
-
-/** A picture path as a full address under this server's base address; a full address stays as it is. */
-export function fullAddress(call: ActionCall, path: string): string {
-  return path.startsWith('/') ? `${new URL(call.request.url).origin}${BASE_PATH}${path}` : path;
-}
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
-/** A date as the screens show it: 2025-03-08, in China's time. */
-export const dateText = (ms: number): string => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 
 /** The caller when the sent `uid` is theirs, else a guest: a read that only personalises must not fail on it. */
 async function readerOf(call: ActionCall) {

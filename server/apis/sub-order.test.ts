@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cartLines } from '../db/cart';
-import { makeTestServer, type TestServer } from '../testing';
-import { BOX, CHOPSTICKS, goodsNamed, ordersOf, SEALS, shopperWith, stockOf, type Shopper } from './order-fixtures';
+import { BOX, CHOPSTICKS, SEALS, serverForThisFile } from '../testing';
+import { ordersOf, shopperWith, stockOf, type Shopper } from './order-fixtures';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 
 const orderLinesOf = (orderId: number) => server.context.db.selectFrom('order_lines').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
 
@@ -63,7 +59,7 @@ describe('submitting a cart order', () => {
     expect(answer).toMatchObject({ code: 200, data: { price: '54.80' } });
     const paySn = (answer.data as { order_sn: string }).order_sn;
     const orders = await ordersOf(server, shopper.userId);
-    const seals = await goodsNamed(server, SEALS);
+    const seals = await server.goodsNamed(SEALS);
     expect(orders.map((order) => [order.shop_id, order.goods_fen, order.fare_fen, order.price_fen, order.pay_sn])).toEqual([
       [shopper.lines[0]!.shopId, 2480, 0, 2480, paySn],
       [seals.shop_id, 3000, seals.fare_fen, 3000, paySn],

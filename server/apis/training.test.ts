@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { serverForThisFile } from '../testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 
 const views = async (id: number) => (await server.context.db.selectFrom('hall_posts').select('views').where('id', '=', id).executeTakeFirstOrThrow()).views;
 

@@ -1,6 +1,6 @@
 // The cart's lines: one per user and combination, merged when the same choice is added again.
 import type { Choice } from './catalogue';
-import type { Db } from './database';
+import { firstPicture, type Db } from './database';
 
 /** Adds `num` of a combination to the user's cart, merging with its line; answers the line's new quantity. */
 export async function addCartLine(db: Db, now: number, userId: number, goodsId: number, choice: Choice, num: number): Promise<number> {
@@ -31,8 +31,8 @@ export interface CartLineRow {
   shopId: number;
   shopName: string;
   goodsName: string;
-  /** The goods' pictures (JSON list of paths). */
-  pictures: string;
+  /** The goods' list picture. */
+  picture: string;
   /** The chosen texts; the empty text for a group the goods does not have. */
   spec: string;
   color: string;
@@ -79,7 +79,7 @@ export async function cartLines(db: Db, userId: number): Promise<CartLineRow[]> 
     shopId: row.shop_id,
     shopName: row.shop_name,
     goodsName: row.goods_name,
-    pictures: row.pictures,
+    picture: firstPicture(row.pictures),
     spec: row.spec ?? '',
     color: row.color ?? '',
     num: row.num,

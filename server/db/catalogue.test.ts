@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestServer, type TestServer } from '../testing';
-import { choiceOf, fareText, goodsById, ownPriceText, shopById } from './catalogue';
+import { describe, expect, it } from 'vitest';
+import { BOX, CHOPSTICKS, serverForThisFile } from '../testing';
+import { fareText, ownPriceText } from '../wire';
+import { choiceOf, goodsById, shopById } from './catalogue';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await makeTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 
 const db = () => server.context.db;
-const goodsNamed = async (name: string) =>
-  (await db().selectFrom('goods').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id;
 
 describe('catalogue', () => {
   it('has believable demo goods in two cities, one of them the own brand\'s', async () => {
@@ -22,7 +17,7 @@ describe('catalogue', () => {
   });
 
   it('reads a goods item with its choices, and its shop with labels and owner', async () => {
-    const goods = (await goodsById(db(), await goodsNamed('青禾 圆形一次性餐盒 加厚带盖 50套')))!;
+    const goods = (await goodsById(db(), await server.goodsId(BOX)))!;
     expect(goods).toMatchObject({ specs: ['500ml', '750ml', '1000ml'], colors: ['透明', '黑色'], yhPriceFen: 2880, city: '上海市', flashSale: true });
     expect(goods.pictures).toHaveLength(3);
     expect(goods.description).toContain('src="/public_html/uploads/seed/');
@@ -36,9 +31,9 @@ describe('catalogue', () => {
   });
 
   it('prices and stocks a combination, falling back to the selling price', async () => {
-    const box = await goodsNamed('青禾 圆形一次性餐盒 加厚带盖 50套');
-    const bag = await goodsNamed('青禾 牛皮纸外卖打包袋 手提款 100只');
-    const chopsticks = await goodsNamed('青禾 竹筷独立包装 一次性筷子 500双');
+    const box = await server.goodsId(BOX);
+    const bag = await server.goodsId('青禾 牛皮纸外卖打包袋 手提款 100只');
+    const chopsticks = await server.goodsId(CHOPSTICKS);
 
     const priced = (await choiceOf(db(), box, '750ml', '透明'))!;
     expect([ownPriceText(priced), priced.stock > 0]).toEqual(['28.80', true]);

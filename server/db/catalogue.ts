@@ -1,6 +1,5 @@
 // Reads of the catalogue: a goods item with its choices, the price and stock of one combination, a shop.
-import { fenText } from '../../src/shell/common/money';
-import type { Db } from './database';
+import { pictureList, type Db } from './database';
 
 export interface Goods {
   id: number;
@@ -39,14 +38,14 @@ export async function goodsById(db: Db, id: number): Promise<Goods | undefined> 
     categoryId: row.category_id,
     sn: row.sn,
     name: row.name,
-    pictures: JSON.parse(row.pictures) as string[],
+    pictures: pictureList(row.pictures),
     priceFen: row.price_fen,
     yhPriceFen: row.yh_price_fen,
     sales: row.sales,
     fareFen: row.fare_fen,
     city: row.city,
     description: row.description,
-    detailPictures: JSON.parse(row.detail_pictures) as string[],
+    detailPictures: pictureList(row.detail_pictures),
     points: row.points,
     flashSale: row.flash_sale === 1,
     flashInfo: row.flash_info,
@@ -85,12 +84,6 @@ export async function choiceOf(db: Db, goodsId: number, spec: string, color: str
   if (!row) return undefined;
   return { skuId: row.id, ownPriceFen: row.price_fen, unitPriceFen: row.price_fen ?? row.yh_price_fen, stock: row.stock };
 }
-
-/** A combination's own price as the price lookup sends it: "0.00" when it has none. */
-export const ownPriceText = (choice: Choice) => fenText(choice.ownPriceFen ?? 0);
-
-/** The freight text of a goods item: the amount, or "包邮" when it ships free. */
-export const fareText = (fareFen: number) => (fareFen === 0 ? '包邮' : fenText(fareFen));
 
 export interface Shop {
   id: number;
@@ -155,5 +148,5 @@ export async function relatedGoods(db: Db, goods: Goods, limit = 9): Promise<Rel
   return rows
     .sort((a, b) => Number(b.shop_id === goods.shopId) - Number(a.shop_id === goods.shopId) || b.sales - a.sales || a.id - b.id)
     .slice(0, limit)
-    .map((row) => ({ id: row.id, name: row.name, pictures: JSON.parse(row.pictures) as string[], yhPriceFen: row.yh_price_fen }));
+    .map((row) => ({ id: row.id, name: row.name, pictures: pictureList(row.pictures), yhPriceFen: row.yh_price_fen }));
 }

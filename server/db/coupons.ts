@@ -15,48 +15,33 @@ export interface HeldCoupon {
   usedAt: number | null;
 }
 
+/** The user's held coupons, their columns named as `HeldCoupon` names them. */
 function held(db: Db, userId: number) {
   return db
     .selectFrom('user_coupons')
     .innerJoin('coupons', 'coupons.id', 'user_coupons.coupon_id')
     .select([
       'user_coupons.id',
-      'user_coupons.coupon_id',
-      'coupons.shop_id',
+      'user_coupons.coupon_id as couponId',
+      'coupons.shop_id as shopId',
       'coupons.name',
       'coupons.picture',
-      'coupons.mz_fen',
-      'coupons.yh_fen',
-      'coupons.ends_at',
-      'user_coupons.used_at',
+      'coupons.mz_fen as mzFen',
+      'coupons.yh_fen as yhFen',
+      'coupons.ends_at as endsAt',
+      'user_coupons.used_at as usedAt',
     ])
     .where('user_coupons.user_id', '=', userId);
 }
 
-type HeldRow = Awaited<ReturnType<ReturnType<typeof held>['executeTakeFirstOrThrow']>>;
-
-const fromRow = (row: HeldRow): HeldCoupon => ({
-  id: row.id,
-  couponId: row.coupon_id,
-  shopId: row.shop_id,
-  name: row.name,
-  picture: row.picture,
-  mzFen: row.mz_fen,
-  yhFen: row.yh_fen,
-  endsAt: row.ends_at,
-  usedAt: row.used_at,
-});
-
 /** The user's held coupon with this id, used or not; undefined when it is someone else's or none. */
 export async function heldCoupon(db: Db, userId: number, id: number): Promise<HeldCoupon | undefined> {
-  const row = await held(db, userId).where('user_coupons.id', '=', id).executeTakeFirst();
-  return row && fromRow(row);
+  return held(db, userId).where('user_coupons.id', '=', id).executeTakeFirst();
 }
 
 /** The coupons the user holds and has not used, expired ones included: soonest ending first. */
 export async function unusedCoupons(db: Db, userId: number): Promise<HeldCoupon[]> {
-  const rows = await held(db, userId).where('user_coupons.used_at', 'is', null).orderBy('coupons.ends_at').orderBy('user_coupons.id').execute();
-  return rows.map(fromRow);
+  return held(db, userId).where('user_coupons.used_at', 'is', null).orderBy('coupons.ends_at').orderBy('user_coupons.id').execute();
 }
 
 export interface CouponScope {

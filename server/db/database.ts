@@ -48,6 +48,12 @@ export function openDatabase(file: string | null): OpenDatabase {
   return { db, close: () => db.destroy() };
 }
 
+/** Picture lists are kept as JSON text: a list of paths. */
+export const pictureList = (json: string): string[] => JSON.parse(json) as string[];
+
+/** The first picture of a kept list, the one lists show; the empty text when there is none. */
+export const firstPicture = (json: string): string => pictureList(json)[0] ?? '';
+
 const key = (area: string, name: string) => `${area}/${name}`;
 
 /** Applies, area by area in their fixed order, every migration not yet recorded, each in its own transaction. */

@@ -1,5 +1,5 @@
 // Evaluations of a goods item, newest first, with their buyers.
-import type { Db } from './database';
+import { pictureList, type Db } from './database';
 
 export interface Evaluation {
   id: number;
@@ -33,7 +33,7 @@ export async function evaluationsOf(db: Db, goodsId: number, page?: { number: nu
     nickname: row.nickname,
     avatar: row.avatar,
     content: row.content,
-    pictures: JSON.parse(row.pictures) as string[],
+    pictures: pictureList(row.pictures),
     reply: row.reply,
     createdAt: row.created_at,
   }));

@@ -1,5 +1,5 @@
 // Reads and writes of the service hall's posts.
-import type { Db } from './database';
+import { pictureList, type Db } from './database';
 
 export interface HallPostRow {
   id: number;
@@ -33,7 +33,7 @@ export async function recommendedPost(db: Db, city: string): Promise<HallPostRow
       title: row.title,
       address: row.address,
       doorPicture: row.door_picture,
-      pictures: JSON.parse(row.pictures) as string[],
+      pictures: pictureList(row.pictures),
       attornFen: row.attorn_fen,
       zrFen: row.zr_fen,
       salaryMinFen: row.salary_min_fen,

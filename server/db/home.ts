@@ -1,7 +1,7 @@
 // Reads of the home tab: carousel slides, the tile and promotion pictures, a city's headlines, the launch
 // picture, and the goods lists it shows (the flash sale, the goods guessed for a city).
 import { HEADLINE_KINDS, HOME_SLOTS } from './schema/home';
-import type { Db } from './database';
+import { firstPicture, type Db } from './database';
 
 export interface Slide {
   picture: string;
@@ -80,6 +80,7 @@ export interface ListedGoods {
   flashSold: number;
 }
 
+/** The goods of the lists, their columns named as `ListedGoods` names them. */
 function listed(db: Db) {
   return db
     .selectFrom('goods')
@@ -88,34 +89,19 @@ function listed(db: Db) {
       'goods.id',
       'goods.name',
       'goods.pictures',
-      'goods.price_fen',
-      'goods.yh_price_fen',
+      'goods.price_fen as priceFen',
+      'goods.yh_price_fen as yhPriceFen',
       'goods.sales',
-      'goods.shop_id',
-      'shops.name as shop_name',
+      'goods.shop_id as shopId',
+      'shops.name as shopName',
       'goods.city',
-      'goods.flash_info',
-      'goods.flash_num',
-      'goods.flash_sold',
+      'goods.flash_info as flashInfo',
+      'goods.flash_num as flashNum',
+      'goods.flash_sold as flashSold',
     ]);
 }
 
-type ListedRow = Awaited<ReturnType<ReturnType<typeof listed>['execute']>>[number];
-
-const toListed = (row: ListedRow): ListedGoods => ({
-  id: row.id,
-  name: row.name,
-  picture: (JSON.parse(row.pictures) as string[])[0] ?? '',
-  priceFen: row.price_fen,
-  yhPriceFen: row.yh_price_fen,
-  sales: row.sales,
-  shopId: row.shop_id,
-  shopName: row.shop_name,
-  city: row.city,
-  flashInfo: row.flash_info,
-  flashNum: row.flash_num,
-  flashSold: row.flash_sold,
-});
+const toListed = ({ pictures, ...goods }: { pictures: string } & Omit<ListedGoods, 'picture'>): ListedGoods => ({ ...goods, picture: firstPicture(pictures) });
 
 /** The own brand's flash sale, in the order the goods were put on sale. */
 export async function flashSaleGoods(db: Db): Promise<ListedGoods[]> {

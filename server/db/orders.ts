@@ -2,6 +2,7 @@
 // comes from the payment service, finds its orders by the number paid alone.
 import { randomInt } from 'node:crypto';
 import type { Insertable } from 'kysely';
+import { CHINA_OFFSET_MS } from '../clock';
 import type { Db } from './database';
 import type { Database } from './schema';
 
@@ -9,8 +10,6 @@ export const ORDER_STATUS = { awaitingPayment: 1, paid: 2, cancelled: 6 } as con
 
 /** `pay_type` by payment channel. */
 export const PAY_TYPES = { alipay: 1, wxpay: 2 } as const;
-
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /**
  * A new number, unused by any order as its own or as its payment number, nor among `drawn` (numbers drawn for

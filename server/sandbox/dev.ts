@@ -7,6 +7,7 @@ import { readRequestFields, Refusal, type Fields } from '../fields';
 import { fenText } from '../../src/shell/common/money';
 import { receivePaymentNotice } from '../payments';
 import { BASE_PATH } from '../settings';
+import { baseAddress } from '../wire';
 import type { Sandbox } from './index';
 import { SOCIAL_KINDS } from './social';
 
@@ -52,7 +53,7 @@ export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
     '/social/login',
     handle((fields, c) => {
       const kind = fields.oneOf('kind', SOCIAL_KINDS);
-      const result = sandbox.social.login(kind, fields.text('openid', { max: 100 }), new URL(c.req.url).origin + BASE_PATH);
+      const result = sandbox.social.login(kind, fields.text('openid', { max: 100 }), baseAddress(c.req.url));
       return result ? ok(result) : nothing('没有这个测试账号', null);
     }),
   );

@@ -1,12 +1,12 @@
 // The demo user's coupons: two shops' and two of the platform's to use, one of them with a threshold no
 // everyday order meets, and one that has expired.
 import { toFen } from '../../src/shell/common/money';
+import { CHINA_OFFSET_MS } from '../clock';
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
 import type { SeedContext } from './index';
 
 const DAY_MS = 86_400_000;
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** The last moment of the day `days` from now, in China's time. */
 const endOfDay = (now: number, days: number) => Math.floor((now + CHINA_OFFSET_MS) / DAY_MS + days + 1) * DAY_MS - CHINA_OFFSET_MS - 1;

@@ -2,6 +2,7 @@
 // two-level region lists, and what each tab's copy of the chooser does with a new city.
 import type { NoticeDetail, Page } from '../../platform/types';
 import { text } from '../common/read';
+import type { AreaList } from '../common/region';
 
 /** Store key of the last located or picked city. */
 export const CITY_KEY = 'city';
@@ -54,7 +55,7 @@ const PLACEHOLDER = /直辖|^县$/;
  * Provinces, each with its cities. A placeholder "city" (a province's directly governed counties) is
  * dropped and its counties take its place.
  */
-export function regionColumns(areas: { province_list: Record<string, string>; city_list: Record<string, string>; county_list: Record<string, string> }): RegionOption[] {
+export function regionColumns(areas: AreaList): RegionOption[] {
   // Codes are six digits: two for the province, two more for the city. Keys of this kind iterate in order.
   const under = (entries: Record<string, string>, prefix: string) => Object.entries(entries).filter(([code]) => code.startsWith(prefix));
   return Object.entries(areas.province_list).map(([code, name]) => ({
@@ -66,10 +67,4 @@ export function regionColumns(areas: { province_list: Record<string, string>; ci
         : [{ text: cityName, value: cityCode }],
     ),
   }));
-}
-
-/** The picker's lists, from the region data, which loads only when a picker first opens. */
-export async function loadRegionColumns(): Promise<RegionOption[]> {
-  const { areaList } = await import('@vant/area-data');
-  return regionColumns(areaList);
 }
