@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, submitDemoPassword, toast } from './demo';
-import { appForThisFile, splashGone, stored, windowOf } from './harness';
+import { appForThisFile, PHONE, splashGone, stored, windowOf } from './harness';
 
 const app = appForThisFile();
 
@@ -59,5 +59,21 @@ describe('signing in', () => {
     await expect.poll(() => toast(page)).toBe('登录成功');
     await expect.poll(() => windowOf(page, 'login-psw').count()).toBe(0);
     expect(await stored(page, 'uid')).toMatch(/^\d+$/);
+  });
+
+  it('on an Android phone the account sheet can be used over the waiting indicator', async () => {
+    const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+    const context = await app.browser.newContext({ ...PHONE, userAgent: android });
+    try {
+      const page = await context.newPage();
+      await page.goto(app.server.url);
+      const login = await throughGate(page);
+      await login.locator('[data-service="qq"]').tap();
+      await page.locator('.van-action-sheet__item', { hasText: '王大鹏麻辣烫' }).tap({ timeout: 5000 });
+      await expect.poll(() => toast(page)).toBe('登录成功');
+      expect(await stored(page, 'uid')).toMatch(/^\d+$/);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -229,7 +229,13 @@ export class FakePlatform {
         runtime: { appId: 'H57316042', version: '1.0.7', versionCode: 344, system: options.system ?? 'android' },
         closeSplash: () => void this.splashClosed++,
         setStatusBar: (style) => void this.statusBar.push(style),
-        onPause: (handler) => void this.pauseHandlers.push(handler),
+        onPause: (handler) => {
+          this.pauseHandlers.push(handler);
+          return () => {
+            const at = this.pauseHandlers.indexOf(handler);
+            if (at >= 0) this.pauseHandlers.splice(at, 1);
+          };
+        },
         pushClientId: () => this.pushId,
         socialServices: async () =>
           Object.entries(options.social ?? {}).map(([id, social]) => ({

@@ -453,6 +453,29 @@ describe('a guest', () => {
     expect(fake.toasts()).toEqual([]);
     expect(fake.noticesNamed('msgInfor').map((n) => n.to)).toEqual([['pages/mine']]);
   });
+
+  it('keeps the signed-in collect state when the guest\'s record answers after it', async () => {
+    let releaseGuest: () => void = () => {};
+    const { wrapper, fake } = await detail({
+      store: {},
+      answers: {
+        'shop/product_details': (fields) => {
+          if (fields.uid) return { code: 200, msg: '', data: { ...GOODS, shoucang: 2 } };
+          if (fields.type !== '1') return answers()['shop/product_details'] as never;
+          return new Promise<Envelope>((resolve) => (releaseGuest = () => resolve({ code: 200, msg: '', data: GOODS })));
+        },
+      },
+    });
+    fake.storage.set('uid', '10001');
+    fake.deliver('loginDone');
+    await flushPromises();
+    releaseGuest();
+    await flushPromises();
+    expect(wrapper.find('.goods-name').text()).toBe(GOODS.goods_name);
+    expect(wrapper.find('.collect').classes()).toContain('marked');
+    await wrapper.find('.collect').trigger('click');
+    expect(fake.sent('release/collection').map((r) => r.fields.uid)).toEqual(['10001']);
+  });
 });
 
 describe('the other controls', () => {

@@ -164,8 +164,8 @@ export interface Phone {
   readonly runtime: Runtime;
   closeSplash(): void;
   setStatusBar(style: 'dark' | 'light'): void;
-  /** Called each time the app goes to the background. */
-  onPause(handler: () => void): void;
+  /** Called each time the app goes to the background; answers a function that stops it (a window's stop when it closes). */
+  onPause(handler: () => void): () => void;
   /** The push client id; the empty text until the push service reports one. */
   pushClientId(): string;
   /** The social-login services the phone offers. */

@@ -157,6 +157,30 @@ describe('ticks', () => {
     expect(checked()).toEqual([false, false]);
   });
 
+  it('a shop\'s tick sets its lines and follows them; the check-all boxes follow the shop ticks', async () => {
+    const { wrapper, tick, total, settleText } = await cart();
+    const shopBoxes = () => wrapper.findAll('.cart-shop-tick');
+    const shopsChecked = () => shopBoxes().map((box) => box.find('.van-checkbox__icon--checked').exists());
+    const allChecked = () => wrapper.findAll('.cart-all').map((box) => box.find('.van-checkbox__icon--checked').exists());
+    // Screen order: shop 13 (line 4), shop 12 (line 3), shop 11 (lines 1 and 2).
+    await shopBoxes()[2]!.trigger('click');
+    expect(wrapper.findAll('.cart-line .van-checkbox__icon--checked')).toHaveLength(2);
+    expect(total()).toBe('34.90');
+    expect(settleText()).toBe('结算(2)');
+    await shopBoxes()[0]!.trigger('click');
+    expect(allChecked()).toEqual([false, false]);
+    await shopBoxes()[1]!.trigger('click');
+    expect(shopsChecked()).toEqual([true, true, true]);
+    expect(allChecked()).toEqual([true, true]);
+    await tick(1);
+    expect(shopsChecked()).toEqual([true, true, false]);
+    expect(allChecked()).toEqual([false, false]);
+    await tick(1);
+    expect(shopsChecked()).toEqual([true, true, true]);
+    await wrapper.find('.settle-bar .cart-all').trigger('click');
+    expect(shopsChecked()).toEqual([false, false, false]);
+  });
+
   it('a check-all box sets every line and the other box', async () => {
     const { wrapper, total, settleText } = await cart();
     await wrapper.find('.settle-bar .cart-all').trigger('click');
@@ -254,6 +278,15 @@ describe('manage mode and delete', () => {
     await flushPromises();
     expect(fake.sent('cart/del_order')[0]!.fields).toEqual({ arr: '', uid: '10001', ids: '' });
     expect(fake.toasts()).toEqual(['请选择要删除的商品']);
+  });
+
+  it.each(['addcar', 'successpay'])('leaves manage mode when %s reloads the list', async (name) => {
+    const { wrapper, fake } = await managing();
+    fake.deliver(name);
+    await flushPromises();
+    expect(wrapper.find('.van-nav-bar__right').text()).toBe('管理');
+    expect(wrapper.find('.settle-bar').isVisible()).toBe(true);
+    expect(wrapper.find('.delete-bar').isVisible()).toBe(false);
   });
 
   it('changes nothing when the server refuses, or the user says no', async () => {

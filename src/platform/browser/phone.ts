@@ -32,9 +32,11 @@ export function createBrowserPhone(identity: AppIdentity): Phone {
       document.querySelector('meta[name="theme-color"]')?.setAttribute('content', style === 'dark' ? '#ffffff' : '#000000');
     },
     onPause(handler) {
-      document.addEventListener('visibilitychange', () => {
+      const listener = () => {
         if (document.visibilityState === 'hidden') handler();
-      });
+      };
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
     },
     pushClientId: createPushClient(createLocalStore()),
     // Loaded on the first sign-in screen only.

@@ -19,8 +19,11 @@ describe('the browser share panel', () => {
     expect(said).toEqual([]);
   });
 
-  it('does nothing more when the user closes the system sheet', async () => {
-    const { all } = services({ systemShare: async () => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })) });
+  it.each([
+    ['the user closes the system sheet', 'AbortError'],
+    ['a second tap comes while the system sheet shows', 'InvalidStateError'],
+  ])('does nothing more when %s', async (_case, name) => {
+    const { all } = services({ systemShare: async () => Promise.reject(Object.assign(new Error('no'), { name })) });
     await shareThroughBrowser(message, all);
     expect(all.copySheet).not.toHaveBeenCalled();
   });

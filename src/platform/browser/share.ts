@@ -24,8 +24,10 @@ export async function shareThroughBrowser(message: ShareMessage, services: Share
       await services.systemShare({ title: message.title, text: message.desc, url: message.href });
       return;
     } catch (error) {
-      // The user closed the system sheet; anything else (not allowed here) falls back to copying.
-      if ((error as { name?: string } | null)?.name === 'AbortError') return;
+      // The user closed the system sheet, or a second tap came while it is still showing; anything else (not
+      // allowed here) falls back to copying.
+      const name = (error as { name?: string } | null)?.name;
+      if (name === 'AbortError' || name === 'InvalidStateError') return;
     }
   }
   if (!(await services.copySheet(message))) return;

@@ -3,7 +3,7 @@
 // sandbox answers what the service would (ids, signed tokens, the account's user information).
 import { settings } from '../../shell/common/settings';
 import type { SocialAuth, SocialService, Ui } from '../types';
-import { createVantUi } from './ui';
+import { actionSheet } from './ui';
 
 const KINDS = ['weixin', 'qq'] as const;
 
@@ -32,7 +32,7 @@ async function sandbox(url: string, init?: RequestInit): Promise<unknown> {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function service(kind: (typeof KINDS)[number], ui: Ui, root: string): SocialService {
+function service(kind: (typeof KINDS)[number], ui: Pick<Ui, 'actionSheet'>, root: string): SocialService {
   let info: Record<string, unknown> | null = null;
   return {
     id: kind,
@@ -60,7 +60,12 @@ function service(kind: (typeof KINDS)[number], ui: Ui, root: string): SocialServ
   };
 }
 
+/** Marks the sandbox's account sheet, which stands for the service's own app: the screen's waiting indicator does not hold it. */
+export const SANDBOX_SHEET_CLASS = 'sandbox-social-sheet';
+
+const accountSheet: Pick<Ui, 'actionSheet'> = { actionSheet: (items, cancelText) => actionSheet(items, cancelText, { className: SANDBOX_SHEET_CLASS }) };
+
 /** The two services, each signing in through the sandbox at the site root. */
-export function sandboxSocialServices(ui: Ui = createVantUi(), root: string = settings.siteRoot): SocialService[] {
+export function sandboxSocialServices(ui: Pick<Ui, 'actionSheet'> = accountSheet, root: string = settings.siteRoot): SocialService[] {
   return KINDS.map((kind) => service(kind, ui, root));
 }

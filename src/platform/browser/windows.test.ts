@@ -31,18 +31,30 @@ vi.mock('../../pages', () => {
 
 const { BrowserWindows } = await import('./windows');
 
-function services() {
+/** Handlers the phone calls when the app goes to the background. */
+const pauses = new Set<() => void>();
+const statusBar: string[] = [];
+
+function services(transport: Transport = { send: () => Promise.reject(new Error('offline')) }) {
   const map = new Map<string, string>();
   const store: Store = { get: (k) => map.get(k) ?? null, set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
-  const transport: Transport = { send: () => Promise.reject(new Error('offline')) };
-  return { store, transport, ui: {} as Ui, phone: {} as Phone, location: { locateCity: async () => null } };
+  const phone = {
+    ready: Promise.resolve(),
+    runtime: { appId: 'APP', version: '1.0.7', versionCode: 344, system: 'ios' },
+    setStatusBar: (style: string) => void statusBar.push(style),
+    onPause(handler: () => void) {
+      pauses.add(handler);
+      return () => void pauses.delete(handler);
+    },
+  } as unknown as Phone;
+  return { store, transport, ui: {} as Ui, phone, location: { locateCity: async () => null } };
 }
 
 let root: HTMLElement;
 let manager: InstanceType<typeof BrowserWindows>;
 
-async function start(): Promise<Page> {
-  manager = new BrowserWindows(root, services());
+async function start(transport?: Transport): Promise<Page> {
+  manager = new BrowserWindows(root, services(transport));
   manager.launch('index', 'APP');
   await flushPromises();
   return pages.get('index')![0]!;
@@ -53,6 +65,8 @@ const last = (path: string) => pages.get(path)!.at(-1)!;
 beforeEach(() => {
   pages.clear();
   loads.clear();
+  pauses.clear();
+  statusBar.length = 0;
   root = document.createElement('div');
   document.body.append(root);
 });
@@ -200,5 +214,45 @@ describe('windows', () => {
     expect(element.classList.contains('win-hidden')).toBe(false);
     start_.windows.hide('tab');
     expect(element.classList.contains('win-hidden')).toBe(true);
+  });
+
+  it('drops the answers that arrive after their window closed or reloaded', async () => {
+    const answers: Array<(text: string) => void> = [];
+    const start_ = await start({ send: () => new Promise((resolve) => answers.push((text) => resolve({ status: 200, text }))) });
+    start_.windows.open('a' as never);
+    await flushPromises();
+    const settled: string[] = [];
+    const ask = (page: Page, name: string) => void page.api.get('login/pass_login').then(() => settled.push(name));
+    ask(last('a'), 'closed');
+    last('a').windows.close();
+    start_.windows.open('b' as never);
+    await flushPromises();
+    ask(last('b'), 'reloaded');
+    last('b').windows.reload();
+    await flushPromises();
+    ask(last('b'), 'open');
+    answers.forEach((answer) => answer('{"code":200,"msg":"登录成功","data":1}'));
+    await flushPromises();
+    expect(settled).toEqual(['open']);
+  });
+
+  it('stops a window\'s pause listener when it closes', async () => {
+    const start_ = await start();
+    start_.windows.open('a' as never);
+    await flushPromises();
+    const paused = vi.fn();
+    last('a').phone.onPause(paused);
+    pauses.forEach((handler) => handler());
+    last('a').windows.close();
+    pauses.forEach((handler) => handler());
+    expect(paused).toHaveBeenCalledTimes(1);
+    expect(pauses.size).toBe(0);
+  });
+
+  it('sets the status bar style in every window once the phone is ready', async () => {
+    const start_ = await start();
+    start_.windows.open('a' as never);
+    await flushPromises();
+    expect(statusBar).toEqual(['light', 'light']);
   });
 });

@@ -5,7 +5,8 @@
 import { createApp, type App } from 'vue';
 import { pageEntry } from '../../pages';
 import { buildAddress, getQueryString } from '../../shell/common/address';
-import { createApiClient, type ApiClient } from '../../shell/common/api';
+import { createApiClient, type ApiAnswer, type ApiClient } from '../../shell/common/api';
+import { applyStatusBarStyle } from '../../shell/common/chrome';
 import { PAGE_KEY } from '../page';
 import type { CityLocator, NoticeDetail, OpenOptions, Page, Phone, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
 
@@ -21,7 +22,11 @@ interface WindowRecord {
   open: boolean;
   listeners: Map<string, Set<Handler>>;
   timers: Set<number>;
+  /** Phone listeners this window added, stopped when it closes or reloads. */
+  phoneListeners: Set<() => void>;
   beforeBack: (() => boolean | void) | null;
+  /** Counts closes and reloads: what a screen started before one belongs to a screen that is gone. */
+  generation: number;
 }
 
 export interface Services {
@@ -88,7 +93,9 @@ export class BrowserWindows {
       open: true,
       listeners: new Map(),
       timers: new Set(),
+      phoneListeners: new Set(),
       beforeBack: null,
+      generation: 0,
     };
     element.dataset.windowId = record.handle.id;
     if (isLaunch) this.launchLayer.append(element);
@@ -117,15 +124,20 @@ export class BrowserWindows {
     }
     if (!record.open || record.app) return;
     const app = createApp(component);
-    app.provide(PAGE_KEY, this.pageFor(record));
+    const page = this.pageFor(record);
+    app.provide(PAGE_KEY, page);
     app.config.errorHandler = (error) => console.error(`${record.handle.path}:`, error);
     record.app = app;
     app.mount(record.element);
+    applyStatusBarStyle(page);
   }
 
   private clearOwned(record: WindowRecord): void {
+    record.generation++;
     for (const timer of record.timers) clearTimeout(timer);
     record.timers.clear();
+    for (const stop of record.phoneListeners) stop();
+    record.phoneListeners.clear();
     record.listeners.clear();
     record.beforeBack = null;
   }
@@ -189,6 +201,11 @@ export class BrowserWindows {
 
   private pageFor(record: WindowRecord): Page {
     const manager = this; // eslint-disable-line @typescript-eslint/no-this-alias -- the page's methods close over this manager
+    const generation = record.generation;
+    const live = () => record.open && record.generation === generation;
+    // An answer that arrives after its screen closed (or started anew) is dropped with the screen: it never settles.
+    const dropLate = (answer: Promise<ApiAnswer | null>) => answer.then((value) => (live() ? value : new Promise<never>(() => undefined)));
+    const phone = manager.services.phone;
     return {
       windows: {
         self: record.handle,
@@ -235,9 +252,23 @@ export class BrowserWindows {
       },
       query: (name) => getQueryString(record.address, name),
       store: manager.services.store,
-      api: manager.api,
+      api: {
+        get: (action, fields, options) => dropLate(manager.api.get(action, fields, options)),
+        post: (action, fields, options) => dropLate(manager.api.post(action, fields, options)),
+      },
       ui: manager.services.ui,
-      phone: manager.services.phone,
+      phone: {
+        ...phone,
+        onPause(handler) {
+          if (!live()) return () => undefined;
+          const stop = phone.onPause(handler);
+          record.phoneListeners.add(stop);
+          return () => {
+            stop();
+            record.phoneListeners.delete(stop);
+          };
+        },
+      },
       location: manager.services.location,
       timers: {
         timeout: (fn, ms) =>

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Picker } from 'vant';
-import { NO_ANSWER, type Answer, type Envelope, type FakeOptions } from '../../../test/fake-platform';
-import { flushPromises, mountScreen } from '../../../test/mount';
+import { mount } from '@vue/test-utils';
+import { FakePlatform, NO_ANSWER, type Answer, type Envelope, type FakeOptions } from '../../../test/fake-platform';
+import { flushPromises, mountScreen, type Mounted } from '../../../test/mount';
+import { PAGE_KEY } from '../../platform/page';
 import HomeTab from './HomeTab.vue';
 
 afterEach(() => vi.useRealTimers());
@@ -60,8 +62,10 @@ function answers(overrides: Record<string, Answer> = {}): Record<string, Answer>
   };
 }
 
-async function home(options: FakeOptions = {}) {
-  const mounted = await mountScreen(HomeTab, { path: 'pages/index', id: 'pages/index', opener: START, answers: answers(), ...options });
+/** `locating`: the lookup's answer, when it is to come later than at once. */
+async function home({ locating, ...options }: FakeOptions & { locating?: Promise<string | null> } = {}) {
+  const fakeOptions: FakeOptions = { path: 'pages/index', id: 'pages/index', opener: START, answers: answers(), ...options };
+  const mounted = locating ? await mountLocating(fakeOptions, locating) : await mountScreen(HomeTab, fakeOptions);
   const { wrapper, fake } = mounted;
   const text = (selector: string) => wrapper.find(selector).text();
   const tap = async (selector: string) => {
@@ -77,6 +81,15 @@ async function home(options: FakeOptions = {}) {
   };
   const cityRequests = () => fake.requests.filter((r) => ['index/home_takeaway', 'index/like'].includes(r.action)).map((r) => [r.action, r.fields]);
   return { ...mounted, text, tap, pick, cityRequests };
+}
+
+/** The screen mounted on a fake whose city lookup answers only when `locating` settles. */
+async function mountLocating(options: FakeOptions, locating: Promise<string | null>): Promise<Mounted> {
+  const fake = new FakePlatform(options);
+  fake.page.location.locateCity = () => locating;
+  const wrapper = mount(HomeTab, { global: { provide: { [PAGE_KEY as symbol]: fake.page } }, attachTo: document.body });
+  await flushPromises();
+  return { wrapper, fake };
 }
 
 describe('home tab: the city and its sections', () => {
@@ -146,6 +159,20 @@ describe('home tab: the city and its sections', () => {
     const { fake, pick } = await home();
     await pick(province, city);
     expect(fake.sent('index/like').map((r) => r.fields.city)).toEqual([picked]);
+  });
+
+  it('keeps a city picked while the lookup still runs: the lookup\'s later answer is dropped', async () => {
+    let located!: (city: string | null) => void;
+    const { fake, text, pick, cityRequests } = await home({ locating: new Promise((resolve) => (located = resolve)) });
+    expect(text('.city-label')).toBe('定位中');
+    await pick('北京市', '北京市');
+    located('上海市');
+    await flushPromises();
+    expect(text('.city-label')).toBe('北京市');
+    expect(fake.storage.get('city')).toBe('北京市');
+    expect(fake.noticesNamed('city').map((n) => n.detail)).toEqual([{ city: '北京市' }]);
+    expect(cityRequests().map(([, fields]) => fields)).toEqual([{ city: '北京市' }, { city: '北京市' }]);
+    expect(text('.goods-card-name')).toBe('北京市餐盒');
   });
 
   it('drops answers for a city that is no longer on the label', async () => {
