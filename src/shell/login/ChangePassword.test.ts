@@ -32,7 +32,7 @@ describe('changing the password', () => {
     expect(wrapper.find('.cred-bar').text()).toBe('当前手机号:');
     await type('.login-code', '123456');
     await type('.login-password', 'abcd1234');
-    await tap('.cred-idle');
+    await tap('.idle-sender');
     await tap('.login-submit');
     expect(fake.requests.map((r) => r.action)).toEqual(['personal/phone_show']);
     answer(BOUND);
@@ -50,7 +50,7 @@ describe('changing the password', () => {
     expect(fake.prompts).toEqual(prompts);
     await type('.login-code', '123456');
     await type('.login-password', 'abcd1234');
-    await tap('.cred-idle');
+    await tap('.idle-sender');
     await tap('.login-submit');
     expect(fake.requests).toHaveLength(1);
     expect(fake.prompts).toEqual(prompts);
