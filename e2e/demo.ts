@@ -1,19 +1,32 @@
-// What the browser tests share about the demo data: the demo user's credentials, signing in on the password
-// screen, the goods the tests buy and opening them from the home tab, the prompt shown last, and reads of the
-// reference server's database for the demo user.
+// What the browser tests share about the demo data: the demo user's credentials, reaching the password screen
+// and signing in on it, the goods the tests buy and opening them from the home tab, the prompt shown last, and
+// reads of the reference server's database for the demo user.
 import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openDatabase, type Db } from '../server/db/database';
 import { userByMobile } from '../server/db/users';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from '../server/settings';
-import { windowOf, type App } from './harness';
+import { splashGone, windowOf, type App } from './harness';
 
 export { DEMO_MOBILE };
 export { BOX, goodsNamed, SEALS } from '../server/testing';
 
 /** The text of the prompt shown last. */
 export const toast = (page: Page) => page.locator('.van-toast:visible').last().textContent();
+
+/** A guest taps the home tab's message icon and says yes to the gate: the password login opens. */
+export async function throughGate(page: Page): Promise<Locator> {
+  await splashGone(page);
+  await windowOf(page, 'pages/index').locator('.news-icon').tap();
+  const dialog = page.locator('.van-dialog:visible');
+  await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe('该操作需要登录');
+  expect(await dialog.locator('.van-dialog__message').textContent()).toBe('您是否确定登录?');
+  await dialog.locator('.van-dialog__confirm').tap();
+  const login = windowOf(page, 'login-psw');
+  await expect.poll(() => login.locator('.login-heading').textContent()).toBe('账号密码登录');
+  return login;
+}
 
 /** Types the demo user's number and password into a password login screen and taps "登录". */
 export async function submitDemoPassword(login: Locator): Promise<void> {

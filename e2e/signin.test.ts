@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, submitDemoPassword, toast } from './demo';
-import { appForThisFile, PHONE, splashGone, stored, windowOf } from './harness';
+import { DEMO_MOBILE, submitDemoPassword, throughGate, toast } from './demo';
+import { appForThisFile, PHONE, stored, windowOf } from './harness';
 
 const app = appForThisFile();
-
-/** A guest taps the home tab's message icon and says yes to the gate: the password login opens. */
-async function throughGate(page: Page) {
-  await splashGone(page);
-  await windowOf(page, 'pages/index').locator('.news-icon').tap();
-  const dialog = page.locator('.van-dialog:visible');
-  await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe('该操作需要登录');
-  expect(await dialog.locator('.van-dialog__message').textContent()).toBe('您是否确定登录?');
-  await dialog.locator('.van-dialog__confirm').tap();
-  const login = windowOf(page, 'login-psw');
-  await expect.poll(() => login.locator('.login-heading').textContent()).toBe('账号密码登录');
-  return login;
-}
 
 describe('signing in', () => {
   it('a guest passes the gate, signs in with the password, and the home tab stops asking', async () => {

@@ -40,11 +40,17 @@ export async function sendCode(call: CodeCall, mobile: string, purpose: string):
   await call.context.sms.send({ mobile, purpose, code, text: `【餐盒管家】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, sent_at: call.now });
 }
 
+/** A live code that matched; it stays good until `spendCode` uses it up. */
+export interface MatchedCode {
+  readonly id: number;
+}
+
 /**
- * Whether `code` is the live code last sent to this mobile for this purpose; a match uses it up, a miss counts
- * against it. The count is a write: an action that then fails should answer (keeping it), not refuse.
+ * Whether `code` is the live code last sent to this mobile for this purpose. A miss counts against that code; the
+ * count is a write, so an action that then fails should answer (keeping it), not refuse. A match writes nothing:
+ * the action spends the code only once everything else it checks has passed.
  */
-export async function useCode(call: CodeCall, mobile: string, purpose: string, code: string): Promise<boolean> {
+export async function matchCode(call: CodeCall, mobile: string, purpose: string, code: string): Promise<MatchedCode | null> {
   const latest = await call.db
     .selectFrom('sms_codes')
     .select(['id', 'code_hash', 'expires_at', 'used_at', 'attempts'])
@@ -52,12 +58,19 @@ export async function useCode(call: CodeCall, mobile: string, purpose: string, c
     .where('purpose', '=', purpose)
     .orderBy('id', 'desc')
     .executeTakeFirst();
-  if (!latest || latest.used_at !== null || latest.expires_at <= call.now || latest.attempts >= CODE_ATTEMPTS) return false;
-  const matches = timingSafeEqual(hash(code), Buffer.from(latest.code_hash, 'hex'));
-  await call.db
-    .updateTable('sms_codes')
-    .set(matches ? { used_at: call.now } : { attempts: latest.attempts + 1 })
-    .where('id', '=', latest.id)
-    .execute();
-  return matches;
+  if (!latest || latest.used_at !== null || latest.expires_at <= call.now || latest.attempts >= CODE_ATTEMPTS) return null;
+  if (timingSafeEqual(hash(code), Buffer.from(latest.code_hash, 'hex'))) return { id: latest.id };
+  await call.db.updateTable('sms_codes').set({ attempts: latest.attempts + 1 }).where('id', '=', latest.id).execute();
+  return null;
+}
+
+export async function spendCode(call: CodeCall, matched: MatchedCode): Promise<void> {
+  await call.db.updateTable('sms_codes').set({ used_at: call.now }).where('id', '=', matched.id).execute();
+}
+
+/** `matchCode`, and a match is used up at once. */
+export async function useCode(call: CodeCall, mobile: string, purpose: string, code: string): Promise<boolean> {
+  const matched = await matchCode(call, mobile, purpose, code);
+  if (matched) await spendCode(call, matched);
+  return matched !== null;
 }

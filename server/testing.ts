@@ -11,6 +11,7 @@ import type { MovableClock } from './clock';
 import { createContext, type ServerContext } from './context';
 import type { Db } from './db/database';
 import { createUser, startSession, userByMobile, type NewUser, type User } from './db/users';
+import { SEND_INTERVAL_MS } from './apis/register';
 import { routes } from './routes';
 import { DEMO_MOBILE } from './settings';
 
@@ -32,6 +33,11 @@ export interface TestServer {
   call(action: string, fields?: Record<string, string | number>, options?: CallOptions): Promise<Answer & { status: number }>;
   /** A new user with a live session. */
   signUp(user?: NewUser): Promise<{ user: User; uid: number; token: string }>;
+  /**
+   * Asks for a code as a form does (`mobile_verify` with `type` where given, else `mobile_r_verify` when `newNumber`)
+   * and answers it as the sandbox's phone got it; the clock then moves past the least time between two sends.
+   */
+  codeFor(mobile: string, send?: { type?: number; newNumber?: boolean }): Promise<string>;
   /** A new session of the demo user. */
   signInDemo(): Promise<{ user: User; uid: number; token: string }>;
   /** A goods item of the demo data by its name, and its id alone. */
@@ -78,7 +84,7 @@ export async function makeTestServer(options: TestServerOptions = {}): Promise<T
     memory: true,
   });
   const app = createServerApp(context, { ...routes, ...options.routes });
-  return {
+  const server: TestServer = {
     app,
     context,
     clock: context.sandbox?.clock as MovableClock,
@@ -97,6 +103,13 @@ export async function makeTestServer(options: TestServerOptions = {}): Promise<T
       const created = await createUser(context.db, now, { mobile: `1770000${String(++mobiles).padStart(4, '0')}`, nickname: '测试用户', ...user });
       return { user: created, uid: created.uid, token: await startSession(context.db, now, created.id) };
     },
+    async codeFor(mobile, { type, newNumber = false } = {}) {
+      const sent = await server.call(newNumber ? 'register/mobile_r_verify' : 'register/mobile_verify', type ? { mobile, type } : { mobile });
+      if (sent.code !== 200) throw new Error(`no code sent to ${mobile}: ${sent.msg}`);
+      const code = context.sandbox!.sms.latest(mobile)!.code;
+      context.sandbox!.clock.advance(SEND_INTERVAL_MS);
+      return code;
+    },
     async signInDemo() {
       const user = (await userByMobile(context.db, DEMO_MOBILE))!;
       return { user, uid: user.uid, token: await startSession(context.db, context.clock.now(), user.id) };
@@ -108,4 +121,5 @@ export async function makeTestServer(options: TestServerOptions = {}): Promise<T
       if (ownDir) rmSync(ownDir, { recursive: true, force: true });
     },
   };
+  return server;
 }

@@ -40,13 +40,19 @@ export const PAGES = {
   // Sign-in.
   'pages/login-psw': page('login-psw', () => import('./shell/login/PasswordLogin.vue')),
   'pages/login/login-code': page('login-code', () => import('./shell/login/CodeLogin.vue')),
-  'pages/login/register': page('register'),
-  'pages/login/wangji_mima': page('wangji_mima'),
+  'pages/login/register': page('register', () => import('./shell/login/Register.vue')),
+  'pages/login/wangji_mima': page('wangji_mima', () => import('./shell/login/ForgotPassword.vue')),
   // From a social sign-in: the account and the session it is to finish; without a query: the stored user.
-  'pages/my/bind-mobile': page<{ uid?: Id; token?: string }>('bind-mobile'),
-  'pages/my/bind': page('bind'),
-  'pages/index/duty': page('duty'),
-  'pages/index/privacy': page('privacy'),
+  'pages/my/bind-mobile': page<{ uid?: Id; token?: string }>('bind-mobile', () => import('./shell/login/BindMobile.vue')),
+  'pages/my/bind': page('bind', () => import('./shell/login/BoundMobile.vue')),
+  'pages/index/duty': page('../index/duty', () => import('./shell/login/UserAgreement.vue')),
+  'pages/index/privacy': page('../index/privacy', () => import('./shell/login/PrivacyAgreement.vue')),
+  // Opened by no screen.
+  'pages/login/bind-phone': page('bind-phone', () => import('./shell/login/BindPhone.vue')),
+  'pages/my/edit_pwd': page('edit_pwd', () => import('./shell/login/ChangePassword.vue')),
+  'pages/my/genghuanshouji': page('genghuanshouji', () => import('./shell/login/ChangeMobile.vue')),
+  // The profile: told of a changed mobile.
+  'pages/my/preson': page('preson'),
 
   // Home tab and what it opens.
   'pages/index/city-choice': page('city-choice'),

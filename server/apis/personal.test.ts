@@ -20,3 +20,16 @@ describe('personal/view_num', () => {
     expect(await server.call('personal/view_num', { uid: other.uid }, { token: other.token })).toMatchObject({ code: 200, data: 0 });
   });
 });
+
+describe('personal/terms', () => {
+  it('gives anyone the agreement with its two pictures from the site root, and the privacy text without any', async () => {
+    const { code, data } = await server.call('personal/terms');
+    const { terms, privacy } = data as { terms: string; privacy: string };
+    expect(code).toBe(200);
+    expect(terms.match(/src="[^"]*"/g)).toEqual([expect.stringMatching(/^src="\/public_html\/uploads\/seed\/[\w-]+\.svg"$/), expect.stringMatching(/^src="\/public_html\//)]);
+    expect(privacy).toContain('隐私');
+    expect(privacy).not.toContain('<img');
+    const picture = terms.match(/src="([^"]*)"/)![1]!;
+    expect((await server.app.request(picture)).status).toBe(200);
+  });
+});

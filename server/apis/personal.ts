@@ -2,9 +2,11 @@
 import { nothing, ok, type Action, type ActionCall } from '../action';
 import { fittingCoupons, unusedCoupons, type HeldCoupon } from '../db/coupons';
 import { unreadCount } from '../db/messages';
+import { siteTexts } from '../db/texts';
 import { fenPlain } from '../../src/shell/common/money';
 import { dateText, fullAddress } from '../wire';
 import { addr_del, edit_addr, edit_addr_do } from './address';
+import { actions as credentials } from './credentials';
 
 /** The signed-in user's unread messages; a guest has none to count. */
 const view_num: Action = async (call) => {
@@ -38,4 +40,10 @@ const my_coupon: Action = async (call) => {
   return ok(coupons.map((coupon) => couponOnWire(call, coupon)));
 };
 
-export const actions: Record<string, Action> = { view_num, addr_del, edit_addr, edit_addr_do, my_coupon };
+/** The user agreement and the privacy agreement, for anyone; a text not written yet is empty. */
+const terms: Action = async (call) => {
+  const texts = await siteTexts(call.db, ['terms', 'privacy']);
+  return ok({ terms: texts.terms ?? '', privacy: texts.privacy ?? '' });
+};
+
+export const actions: Record<string, Action> = { view_num, addr_del, edit_addr, edit_addr_do, my_coupon, terms, ...credentials };

@@ -70,3 +70,65 @@ describe('register/mobile_verify', () => {
     expect((await send({ mobile: '13912345678', type: 4 })).code).toBe(400);
   });
 });
+
+describe('register/mobile_r_verify', () => {
+  it('sends a code of its own purpose, and answers alike for a number with an account and one without', async () => {
+    const known = await server.call('register/mobile_r_verify', { mobile: DEMO_MOBILE });
+    const unknown = await server.call('register/mobile_r_verify', { mobile: '13912345678' });
+    expect(known).toEqual(unknown);
+    expect(known).toMatchObject({ code: 200, msg: '验证码已发送' });
+    expect(await outbox(DEMO_MOBILE)).toMatchObject({ purpose: 'new_mobile' });
+    expect(await server.call('register/mobile_r_verify', { mobile: DEMO_MOBILE })).toMatchObject({ code: 101 });
+    expect((await server.call('register/mobile_r_verify', { mobile: '1391234567' })).code).toBe(400);
+  });
+});
+
+describe('register/index', () => {
+  const MOBILE = '13912345678';
+  const register = (fields: Record<string, string>) => server.call('register/index', fields, { method: 'POST' });
+  const accounts = () => server.context.db.selectFrom('users').select(['id', 'mobile', 'password_hash']).orderBy('id').execute();
+  const codes = () => server.context.db.selectFrom('sms_codes').select(['id', 'used_at', 'attempts']).orderBy('id').execute();
+
+  it('makes an account that signs in by that password, without signing it in, and spends the code', async () => {
+    const code = await server.codeFor(MOBILE, { type: 1 });
+    const made = await register({ mobile: MOBILE, code, password: 'abcdefgh' });
+    expect(made).toMatchObject({ code: 200, msg: '注册成功,请登录' });
+    expect(made.token).toBeUndefined();
+    expect(await server.call('login/pass_login', { mobile: MOBILE, password: 'abcdefgh' }, { method: 'POST' })).toMatchObject({ code: 200 });
+    expect(await register({ mobile: MOBILE, code, password: 'abcdefgh' })).toMatchObject({ code: 101, msg: '该手机号已注册,请直接登录' });
+  });
+
+  it.each([
+    ['eight digits', 1, { password: '12345678' }, '密码至少八位,且为数字和字母组合'],
+    ['seven characters', 1, { password: 'abc1234' }, '密码至少八位,且为数字和字母组合'],
+    ['a malformed number', 1, { mobile: '1391234567' }, '手机号格式错误'],
+    ['a sign-in code', 3, {}, '验证码错误或已失效'],
+  ])('refuses %s and changes nothing', async (_case, type, change, msg) => {
+    const code = await server.codeFor(MOBILE, { type });
+    const before = [await accounts(), await codes()];
+    expect(await register({ mobile: MOBILE, code, password: 'abcd1234', ...change })).toMatchObject({ code: 101, msg });
+    expect([await accounts(), await codes()]).toEqual(before);
+  });
+
+  it('refuses a number registered after its code was sent, and the code stays good', async () => {
+    const code = await server.codeFor(MOBILE, { type: 1 });
+    const { user } = await server.signUp({ mobile: MOBILE });
+    expect(await register({ mobile: MOBILE, code, password: 'abcd1234' })).toMatchObject({ code: 101, msg: '该手机号已注册,请直接登录' });
+    expect(await codes()).toEqual([expect.objectContaining({ used_at: null, attempts: 0 })]);
+    expect((await server.context.db.selectFrom('users').select('password_hash').where('id', '=', user.id).executeTakeFirstOrThrow()).password_hash).toBeNull();
+  });
+
+  it('counts a wrong code as a try and takes the right one after it', async () => {
+    const code = await server.codeFor(MOBILE, { type: 1 });
+    expect(await register({ mobile: MOBILE, code: code === '000000' ? '111111' : '000000', password: 'abcd1234' })).toMatchObject({ code: 101, msg: '验证码错误或已失效' });
+    expect(await codes()).toEqual([expect.objectContaining({ used_at: null, attempts: 1 })]);
+    expect((await register({ mobile: MOBILE, code, password: 'abcd1234' })).code).toBe(200);
+  });
+
+  it('makes one account of two registrations of one number at once', async () => {
+    const code = await server.codeFor(MOBILE, { type: 1 });
+    const answers = await Promise.all([register({ mobile: MOBILE, code, password: 'abcd1234' }), register({ mobile: MOBILE, code, password: 'wxyz5678' })]);
+    expect(answers.map((a) => a.code).sort()).toEqual([101, 200]);
+    expect((await accounts()).filter((a) => a.mobile === MOBILE)).toHaveLength(1);
+  });
+});

@@ -45,14 +45,17 @@ export async function passwordMatches(password: string, stored: string | null): 
 
 export interface NewUser {
   mobile?: string | null;
+  /** Hashed here, which is slow: for the demo data. Actions hash first and pass `passwordHash`. */
   password?: string | null;
+  /** A finished `hashPassword` result. */
+  passwordHash?: string | null;
   nickname?: string;
   avatar?: string;
   sex?: number;
 }
 
 export async function createUser(db: Db, now: number, user: NewUser): Promise<User> {
-  const password_hash = user.password ? await hashPassword(user.password) : null;
+  const password_hash = user.passwordHash ?? (user.password ? await hashPassword(user.password) : null);
   for (;;) {
     const uid = randomInt(10_000_000, 100_000_000);
     const taken = await db.selectFrom('users').select('id').where('uid', '=', uid).executeTakeFirst();
@@ -93,8 +96,13 @@ export async function userByPassword(db: Db, mobile: string, password: string): 
   return found;
 }
 
-export async function setPassword(db: Db, userId: number, password: string): Promise<void> {
-  await db.updateTable('users').set({ password_hash: await hashPassword(password) }).where('id', '=', userId).execute();
+/** `passwordHash`: a finished `hashPassword` result, made before the action touched the database. */
+export async function setPassword(db: Db, userId: number, passwordHash: string): Promise<void> {
+  await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
+}
+
+export async function setMobile(db: Db, userId: number, mobile: string): Promise<void> {
+  await db.updateTable('users').set({ mobile }).where('id', '=', userId).execute();
 }
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -135,6 +143,17 @@ export async function endUserSessions(db: Db, now: number, userId: number): Prom
   await db.updateTable('sessions').set({ revoked_at: now }).where('user_id', '=', userId).where('revoked_at', 'is', null).execute();
 }
 
+/** Ends every session of a user but the one of `keepToken` (after a change made in that session). */
+export async function endOtherSessions(db: Db, now: number, userId: number, keepToken: string): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: now })
+    .where('user_id', '=', userId)
+    .where('token_hash', '!=', tokenHash(keepToken))
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
 /** The user a WeChat or QQ account signs in (`subject`: WeChat's unionid, QQ's openid), or undefined. */
 export function userBySocial(db: Db, kind: string, subject: string): Promise<User | undefined> {
   return db
@@ -148,4 +167,15 @@ export function userBySocial(db: Db, kind: string, subject: string): Promise<Use
 
 export async function linkSocial(db: Db, now: number, userId: number, kind: string, subject: string): Promise<void> {
   await db.insertInto('social_accounts').values({ user_id: userId, kind, subject, created_at: now }).execute();
+}
+
+/** The kinds of social account ("weixin", "qq") that sign a user in. */
+export async function socialKinds(db: Db, userId: number): Promise<string[]> {
+  const rows = await db.selectFrom('social_accounts').select('kind').where('user_id', '=', userId).execute();
+  return rows.map((row) => row.kind);
+}
+
+/** Every social account of one user signs another in from now on. */
+export async function moveSocialAccounts(db: Db, fromUserId: number, toUserId: number): Promise<void> {
+  await db.updateTable('social_accounts').set({ user_id: toUserId }).where('user_id', '=', fromUserId).execute();
 }
