@@ -1,7 +1,9 @@
 // Actions of the `personal` controller.
-import { nothing, ok, type Action, type ActionCall } from '../action';
+import { nothing, ok, refuse, type Action, type ActionCall } from '../action';
 import { fittingCoupons, unusedCoupons, type HeldCoupon } from '../db/coupons';
 import { unreadCount } from '../db/messages';
+import { recordUpload, uploadsSince } from '../db/uploads';
+import { storePicture } from '../uploads';
 import { fenPlain } from '../../src/shell/common/money';
 import { dateText, fullAddress } from '../wire';
 import { addr_del, edit_addr, edit_addr_do } from './address';
@@ -38,4 +40,27 @@ const my_coupon: Action = async (call) => {
   return ok(coupons.map((coupon) => couponOnWire(call, coupon)));
 };
 
-export const actions: Record<string, Action> = { view_num, addr_del, edit_addr, edit_addr_do, my_coupon };
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Pictures one user may upload in any 24 hours. */
+export const DAILY_UPLOADS = 100;
+export const TOO_MANY_UPLOADS = '今日上传图片已达上限，请明天再试';
+
+/**
+ * One picture for a later action (a refund voucher, an evaluation, a post...): `logo` a JPEG data address; the
+ * caller is the session's user, since the app sends no `uid`. Answers the stored path; a refusal's reason is in
+ * `data`. The file is checked and written before any database work, and removed when the call is refused after.
+ */
+const upload_img: Action = async (call) => {
+  const picture = await storePicture(call.context.uploadsDir, call.fields.raw('logo'));
+  try {
+    const user = await call.sessionUser();
+    if ((await uploadsSince(call.db, user.id, call.now - DAY_MS)) >= DAILY_UPLOADS) refuse(429, TOO_MANY_UPLOADS);
+    await recordUpload(call.db, call.now, user.id, picture.path);
+  } catch (error) {
+    await picture.discard();
+    throw error;
+  }
+  return ok(picture.path, '上传成功');
+};
+
+export const actions: Record<string, Action> = { view_num, addr_del, edit_addr, edit_addr_do, my_coupon, upload_img };

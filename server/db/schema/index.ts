@@ -13,6 +13,7 @@ import { migrations as messages, type MessagesTables } from './messages';
 import { migrations as addresses, type AddressesTables } from './addresses';
 import { migrations as coupons, type CouponsTables } from './coupons';
 import { migrations as orders, type OrdersTables } from './orders';
+import { migrations as uploads, type UploadsTables } from './uploads';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -27,6 +28,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'addresses', migrations: addresses },
   { area: 'coupons', migrations: coupons },
   { area: 'orders', migrations: orders },
+  { area: 'uploads', migrations: uploads },
 ];
 
 export interface Database
@@ -41,7 +43,8 @@ export interface Database
     MessagesTables,
     AddressesTables,
     CouponsTables,
-    OrdersTables {
+    OrdersTables,
+    UploadsTables {
   migrations: { name: string; applied_at: number };
 }
 
