@@ -4,8 +4,7 @@ import { fittingCoupons, unusedCoupons, type HeldCoupon } from '../db/coupons';
 import { unreadCount } from '../db/messages';
 import { recordUpload, uploadsSince } from '../db/uploads';
 import { storePicture } from '../uploads';
-import { fenPlain } from '../../src/shell/common/money';
-import { dateText, fullAddress } from '../wire';
+import { couponOnWire } from '../wire';
 import { addr_del, edit_addr, edit_addr_do } from './address';
 
 /** The signed-in user's unread messages; a guest has none to count. */
@@ -14,15 +13,7 @@ const view_num: Action = async (call) => {
   return ok(await unreadCount(call.db, user.id));
 };
 
-const couponOnWire = (call: ActionCall, coupon: HeldCoupon) => ({
-  id: coupon.id,
-  yy_img: fullAddress(call, coupon.picture),
-  name: coupon.name,
-  mz_money: fenPlain(coupon.mzFen),
-  yh_money: fenPlain(coupon.yhFen),
-  end_time: dateText(coupon.endsAt),
-  expired: coupon.endsAt < call.now ? 1 : 0,
-});
+const heldCouponOnWire = (call: ActionCall, coupon: HeldCoupon) => ({ ...couponOnWire(call, coupon), expired: coupon.endsAt < call.now ? 1 : 0 });
 
 /**
  * The caller's coupons. With `money` (the coupon chooser, `shop_id` beside it from some order forms): the
@@ -32,12 +23,12 @@ const couponOnWire = (call: ActionCall, coupon: HeldCoupon) => ({
  */
 const my_coupon: Action = async (call) => {
   const user = await call.requireUser();
-  if (!call.fields.has('money')) return ok((await unusedCoupons(call.db, user.id)).map((coupon) => couponOnWire(call, coupon)));
+  if (!call.fields.has('money')) return ok((await unusedCoupons(call.db, user.id)).map((coupon) => heldCouponOnWire(call, coupon)));
   const shopId = call.fields.optionalInt('shop_id', { min: 0 }) ?? undefined;
   const amountFen = call.fields.optionalFen('money');
   const coupons = await fittingCoupons(call.db, user.id, call.now, { shopId, amountFen });
   if (coupons.length === 0) return nothing('暂无可用的优惠券');
-  return ok(coupons.map((coupon) => couponOnWire(call, coupon)));
+  return ok(coupons.map((coupon) => heldCouponOnWire(call, coupon)));
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
