@@ -1,6 +1,7 @@
 // How the controllers write records on the wire: picture addresses, dates, amounts and freight.
 import { fenPlain, fenText } from '../src/shell/common/money';
 import { CHINA_OFFSET_MS } from './clock';
+import type { CouponTerms } from './db/coupons';
 import { BASE_PATH } from './settings';
 
 /** The base address of the server a request came to: its origin and the base path. */
@@ -21,10 +22,7 @@ export const ownPriceText = (choice: { ownPriceFen: number | null }): string => 
 export const fareText = (fareFen: number): string => (fareFen === 0 ? '包邮' : fenText(fareFen));
 
 /** A coupon as the coupon lists send it: the issuer's picture, the threshold and the reduction as plain amounts. */
-export const couponOnWire = (
-  call: { request: Request },
-  coupon: { id: number; picture: string; name: string; mzFen: number; yhFen: number; endsAt: number },
-) => ({
+export const couponOnWire = (call: { request: Request }, coupon: CouponTerms & { id: number }) => ({
   id: coupon.id,
   yy_img: fullAddress(call, coupon.picture),
   name: coupon.name,

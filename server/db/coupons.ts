@@ -1,10 +1,8 @@
 // Coupons users hold. Every read names the holder, so one user's coupon id never reaches another's coupon.
 import type { Db } from './database';
 
-export interface HeldCoupon {
-  /** The held copy's id: the id the screens and the order submission use. */
-  id: number;
-  couponId: number;
+/** What a coupon gives and where, as its issuer set it. */
+export interface CouponTerms {
   /** null: a platform coupon. */
   shopId: number | null;
   name: string;
@@ -12,6 +10,12 @@ export interface HeldCoupon {
   mzFen: number;
   yhFen: number;
   endsAt: number;
+}
+
+export interface HeldCoupon extends CouponTerms {
+  /** The held copy's id: the id the screens and the order submission use. */
+  id: number;
+  couponId: number;
   usedAt: number | null;
 }
 
@@ -79,15 +83,9 @@ export async function useCoupon(db: Db, now: number, userId: number, id: number,
 }
 
 /** A coupon as its issuer offers it. */
-export interface IssuedCoupon {
+export interface IssuedCoupon extends CouponTerms {
+  /** The coupon's own id, the one users receive it by. */
   id: number;
-  /** null: a platform coupon. */
-  shopId: number | null;
-  name: string;
-  picture: string;
-  mzFen: number;
-  yhFen: number;
-  endsAt: number;
   receivable: boolean;
   copiesLeft: number;
 }
