@@ -1,6 +1,7 @@
 // How the controllers write records on the wire: picture addresses, dates, amounts and freight.
-import { fenText } from '../src/shell/common/money';
+import { fenPlain, fenText } from '../src/shell/common/money';
 import { CHINA_OFFSET_MS } from './clock';
+import type { CouponTerms } from './db/coupons';
 import { BASE_PATH } from './settings';
 
 /** The base address of the server a request came to: its origin and the base path. */
@@ -19,3 +20,13 @@ export const ownPriceText = (choice: { ownPriceFen: number | null }): string => 
 
 /** The freight text of a goods item: the amount, or "包邮" when it ships free. */
 export const fareText = (fareFen: number): string => (fareFen === 0 ? '包邮' : fenText(fareFen));
+
+/** A coupon as the coupon lists send it: the issuer's picture, the threshold and the reduction as plain amounts. */
+export const couponOnWire = (call: { request: Request }, coupon: CouponTerms & { id: number }) => ({
+  id: coupon.id,
+  yy_img: fullAddress(call, coupon.picture),
+  name: coupon.name,
+  mz_money: fenPlain(coupon.mzFen),
+  yh_money: fenPlain(coupon.yhFen),
+  end_time: dateText(coupon.endsAt),
+});

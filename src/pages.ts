@@ -79,7 +79,8 @@ export const PAGES = {
   'pages/recommend/goods': page<QueryShape>('goods'),
   // The chat peer: the peer's user id and name.
   'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view'),
-  'pages/my/discount': page<{ shop_id?: Id }>('discount'),
+  'pages/my/discount': page<{ shop_id?: Id }>('discount', () => import('./trade/Coupons.vue')),
+  'pages/my/receive-coupon': page('receive-coupon', () => import('./trade/ReceiveCoupon.vue')),
 
   // Cart, order forms and payment.
   'pages/index/write_order': page<BuyNowDraft>('write_order'),

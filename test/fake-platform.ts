@@ -5,6 +5,7 @@ import { createApiClient } from '../src/shell/common/api';
 import { buildAddress, getQueryString } from '../src/shell/common/address';
 import { settings } from '../src/shell/common/settings';
 import type { ConfirmOptions, NoticeDetail, Page, PayOutcome, PhoneSystem, QueryValues, ShareMessage, SocialAuth, Store, WindowHandle } from '../src/platform/types';
+import { scaledSize, type PictureSize } from '../src/platform/picture';
 
 /** An envelope the fake server answers with; `extra` keys go beside code/msg/data. */
 export interface Envelope {
@@ -84,6 +85,26 @@ export interface FakeOptions {
   payChannels?: Array<{ id: string; description: string; ready: boolean }> | null;
   /** Whether the phone can list share services (default true). */
   shareServices?: boolean;
+
+  // Camera, gallery and the picture service.
+  /** What the camera answers, pick by pick (null, left without a picture, when they run out). */
+  camera?: PhotoAnswer[];
+  /** What the gallery answers, pick by pick (null when they run out). */
+  gallery?: PhotoAnswer[];
+  /** Natural sizes of local pictures by address; a picture not listed cannot be loaded. */
+  pictures?: Record<string, PictureSize>;
+}
+
+/** A camera's or gallery's answer: a local address, null (left without one), a failure, or one that comes later. */
+export type PhotoAnswer = string | null | Error | Promise<string | null>;
+
+/** The data address the fake picture service encodes a local picture into, at the size it was drawn. */
+export const fakeJpeg = (address: string, size: PictureSize) => `data:image/jpeg;base64,${btoa(`${address} ${size.width}x${size.height}`)}`;
+
+export interface EncodedPicture extends PictureSize {
+  address: string;
+  maxWidth: number;
+  quality: number;
 }
 
 export interface FakeSocial {
@@ -129,6 +150,10 @@ export class FakePlatform {
   city: string | null;
   pushId: string;
   private readonly pauseHandlers: (() => void)[] = [];
+  /** The phone's photo services asked, in order. */
+  readonly photoAsks: ('camera' | 'gallery')[] = [];
+  /** Pictures the picture service encoded. */
+  readonly encoded: EncodedPicture[] = [];
   waitingOpen = 0;
   readonly page: Page;
   private readonly listeners = new Map<string, ((detail: NoticeDetail) => void)[]>();
@@ -151,6 +176,8 @@ export class FakePlatform {
       set: (key, value) => void this.storage.set(key, String(value)),
       remove: (key) => void this.storage.delete(key),
     };
+    const camera = [...(options.camera ?? [])];
+    const gallery = [...(options.gallery ?? [])];
     const fake = this; // eslint-disable-line @typescript-eslint/no-this-alias -- the page's methods record on this fake
     this.page = {
       windows: {
@@ -261,8 +288,19 @@ export class FakePlatform {
           if (channels === null) throw new Error('no payment channels');
           return channels.map((channel) => ({ ...channel, install: () => void this.installs.push(channel.id) }));
         },
+        takePhoto: () => this.photo('camera', camera),
+        pickImage: () => this.photo('gallery', gallery),
       },
       location: { locateCity: async () => this.city },
+      picture: {
+        scaledJpeg: async (address, { maxWidth, quality }) => {
+          const natural = options.pictures?.[address];
+          const size = natural ? scaledSize(natural.width, natural.height, maxWidth) : null;
+          if (!size) return null;
+          this.encoded.push({ address, maxWidth, quality, ...size });
+          return fakeJpeg(address, size);
+        },
+      },
       timers: {
         timeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
         interval: (fn, ms) => setInterval(fn, ms) as unknown as number,
@@ -272,6 +310,13 @@ export class FakePlatform {
         },
       },
     };
+  }
+
+  private async photo(kind: 'camera' | 'gallery', answers: PhotoAnswer[]): Promise<string | null> {
+    this.photoAsks.push(kind);
+    const answer = answers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 
   /** Deliver a notice to this window, as another window's send would. */

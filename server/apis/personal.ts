@@ -1,10 +1,11 @@
 // Actions of the `personal` controller.
-import { nothing, ok, type Action, type ActionCall } from '../action';
+import { nothing, ok, refuse, type Action, type ActionCall } from '../action';
 import { fittingCoupons, unusedCoupons, type HeldCoupon } from '../db/coupons';
 import { unreadCount } from '../db/messages';
 import { siteTexts } from '../db/texts';
-import { fenPlain } from '../../src/shell/common/money';
-import { dateText, fullAddress } from '../wire';
+import { recordUpload, uploadsSince } from '../db/uploads';
+import { storePicture } from '../uploads';
+import { couponOnWire } from '../wire';
 import { addr_del, edit_addr, edit_addr_do } from './address';
 import { actions as credentials } from './credentials';
 
@@ -14,15 +15,7 @@ const view_num: Action = async (call) => {
   return ok(await unreadCount(call.db, user.id));
 };
 
-const couponOnWire = (call: ActionCall, coupon: HeldCoupon) => ({
-  id: coupon.id,
-  yy_img: fullAddress(call, coupon.picture),
-  name: coupon.name,
-  mz_money: fenPlain(coupon.mzFen),
-  yh_money: fenPlain(coupon.yhFen),
-  end_time: dateText(coupon.endsAt),
-  expired: coupon.endsAt < call.now ? 1 : 0,
-});
+const heldCouponOnWire = (call: ActionCall, coupon: HeldCoupon) => ({ ...couponOnWire(call, coupon), expired: coupon.endsAt < call.now ? 1 : 0 });
 
 /**
  * The caller's coupons. With `money` (the coupon chooser, `shop_id` beside it from some order forms): the
@@ -32,12 +25,12 @@ const couponOnWire = (call: ActionCall, coupon: HeldCoupon) => ({
  */
 const my_coupon: Action = async (call) => {
   const user = await call.requireUser();
-  if (!call.fields.has('money')) return ok((await unusedCoupons(call.db, user.id)).map((coupon) => couponOnWire(call, coupon)));
+  if (!call.fields.has('money')) return ok((await unusedCoupons(call.db, user.id)).map((coupon) => heldCouponOnWire(call, coupon)));
   const shopId = call.fields.optionalInt('shop_id', { min: 0 }) ?? undefined;
   const amountFen = call.fields.optionalFen('money');
   const coupons = await fittingCoupons(call.db, user.id, call.now, { shopId, amountFen });
   if (coupons.length === 0) return nothing('暂无可用的优惠券');
-  return ok(coupons.map((coupon) => couponOnWire(call, coupon)));
+  return ok(coupons.map((coupon) => heldCouponOnWire(call, coupon)));
 };
 
 /** The user agreement and the privacy agreement, for anyone; a text not written yet is empty. */
@@ -46,4 +39,27 @@ const terms: Action = async (call) => {
   return ok({ terms: texts.terms ?? '', privacy: texts.privacy ?? '' });
 };
 
-export const actions: Record<string, Action> = { view_num, addr_del, edit_addr, edit_addr_do, my_coupon, terms, ...credentials };
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Pictures one user may upload in any 24 hours. */
+export const DAILY_UPLOADS = 100;
+export const TOO_MANY_UPLOADS = '今日上传图片已达上限，请明天再试';
+
+/**
+ * One picture for a later action (a refund voucher, an evaluation, a post...): `logo` a JPEG data address; the
+ * caller is the session's user, since the app sends no `uid`. Answers the stored path; a refusal's reason is in
+ * `data`. The file is checked and written before any database work, and removed when the call is refused after.
+ */
+const upload_img: Action = async (call) => {
+  const picture = await storePicture(call.context.uploadsDir, call.fields.raw('logo'));
+  try {
+    const user = await call.sessionUser();
+    if ((await uploadsSince(call.db, user.id, call.now - DAY_MS)) >= DAILY_UPLOADS) refuse(429, TOO_MANY_UPLOADS);
+    await recordUpload(call.db, call.now, user.id, picture.path);
+  } catch (error) {
+    await picture.discard();
+    throw error;
+  }
+  return ok(picture.path, '上传成功');
+};
+
+export const actions: Record<string, Action> = { view_num, addr_del, edit_addr, edit_addr_do, my_coupon, upload_img, terms, ...credentials };

@@ -1,11 +1,12 @@
-// Actions of the `shop` controller: one goods item in full, its evaluations, its shop, related goods, and the
-// footprint of a visit.
-import { answer, nothing, ok, type Action, type ActionCall } from '../action';
+// Actions of the `shop` controller: one goods item in full, its evaluations, its shop, related goods, the
+// footprint of a visit, and the coupons users receive.
+import { answer, nothing, ok, refuse, type Action, type ActionCall } from '../action';
+import { hasReceived, issuedCoupon, receivableCoupons, receiveCoupon } from '../db/coupons';
 import { goodsById, relatedGoods, shopById, type Goods } from '../db/catalogue';
 import { evaluationCount, evaluationsOf, type Evaluation } from '../db/evaluations';
 import { isCollected } from '../db/collections';
 import { recordFootprint } from '../db/footprints';
-import { dateText, fareText, fullAddress } from '../wire';
+import { couponOnWire, dateText, fareText, fullAddress } from '../wire';
 import { fenText } from '../../src/shell/common/money';
 
 /** Collections of goods carry this kind. */
@@ -109,4 +110,33 @@ const goods_footprint: Action = async (call) => {
   return ok('', '已记录');
 };
 
-export const actions: Record<string, Action> = { product_details, goods_com, shop_res, rel_goods, goods_footprint };
+/** `type` 1: every shop's and the platform's; 2: those of the shop `shop_id`. */
+const COUPON_LIST_TYPES = ['1', '2'] as const;
+
+export const RECEIVE_TEXTS = {
+  none: '优惠券不存在',
+  received: '您已领取过该优惠券',
+  expired: '优惠券已过期',
+  soldOut: '优惠券已领完',
+  done: '领取成功',
+} as const;
+
+/** The coupons a user can still receive; `id` is the coupon's own, the one `receive_coupon` takes. */
+const coupon_list: Action = async (call) => {
+  const type = call.fields.oneOf('type', COUPON_LIST_TYPES);
+  const shopId = type === '2' ? call.fields.id('shop_id') : undefined;
+  return ok((await receivableCoupons(call.db, call.now, shopId)).map((coupon) => couponOnWire(call, coupon)));
+};
+
+/** The caller takes one copy of a receivable coupon (`id`), once: it becomes a held coupon of theirs. */
+const receive_coupon: Action = async (call) => {
+  const user = await call.requireUser();
+  const coupon = await issuedCoupon(call.db, call.fields.id('id'));
+  if (!coupon?.receivable) refuse(400, RECEIVE_TEXTS.none);
+  if (await hasReceived(call.db, user.id, coupon.id)) refuse(400, RECEIVE_TEXTS.received);
+  if (coupon.endsAt < call.now) refuse(400, RECEIVE_TEXTS.expired);
+  if (!(await receiveCoupon(call.db, call.now, user.id, coupon.id))) refuse(400, RECEIVE_TEXTS.soldOut);
+  return ok('', RECEIVE_TEXTS.done);
+};
+
+export const actions: Record<string, Action> = { product_details, goods_com, shop_res, rel_goods, goods_footprint, coupon_list, receive_coupon };

@@ -1,10 +1,8 @@
 // Coupons users hold. Every read names the holder, so one user's coupon id never reaches another's coupon.
 import type { Db } from './database';
 
-export interface HeldCoupon {
-  /** The held copy's id: the id the screens and the order submission use. */
-  id: number;
-  couponId: number;
+/** What a coupon gives and where, as its issuer set it. */
+export interface CouponTerms {
   /** null: a platform coupon. */
   shopId: number | null;
   name: string;
@@ -12,6 +10,12 @@ export interface HeldCoupon {
   mzFen: number;
   yhFen: number;
   endsAt: number;
+}
+
+export interface HeldCoupon extends CouponTerms {
+  /** The held copy's id: the id the screens and the order submission use. */
+  id: number;
+  couponId: number;
   usedAt: number | null;
 }
 
@@ -76,4 +80,63 @@ export async function useCoupon(db: Db, now: number, userId: number, id: number,
     .where('used_at', 'is', null)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
+}
+
+/** A coupon as its issuer offers it. */
+export interface IssuedCoupon extends CouponTerms {
+  /** The coupon's own id, the one users receive it by. */
+  id: number;
+  receivable: boolean;
+  copiesLeft: number;
+}
+
+function issued(db: Db) {
+  return db
+    .selectFrom('coupons')
+    .select([
+      'id',
+      'shop_id as shopId',
+      'name',
+      'picture',
+      'mz_fen as mzFen',
+      'yh_fen as yhFen',
+      'ends_at as endsAt',
+      'receivable',
+      'copies_left as copiesLeft',
+    ]);
+}
+
+const asIssued = (row: Omit<IssuedCoupon, 'receivable'> & { receivable: number }): IssuedCoupon => ({ ...row, receivable: row.receivable === 1 });
+
+export async function issuedCoupon(db: Db, id: number): Promise<IssuedCoupon | undefined> {
+  const row = await issued(db).where('id', '=', id).executeTakeFirst();
+  return row && asIssued(row);
+}
+
+/**
+ * The coupons users can still receive: receivable, unexpired, with copies left; of one shop, or (no shop named)
+ * of every shop and the platform. Soonest ending first.
+ */
+export async function receivableCoupons(db: Db, now: number, shopId?: number): Promise<IssuedCoupon[]> {
+  let query = issued(db).where('receivable', '=', 1).where('ends_at', '>=', now).where('copies_left', '>', 0);
+  if (shopId !== undefined) query = query.where('shop_id', '=', shopId);
+  return (await query.orderBy('ends_at').orderBy('id').execute()).map(asIssued);
+}
+
+/** Whether the user ever received this coupon (used or not). */
+export async function hasReceived(db: Db, userId: number, couponId: number): Promise<boolean> {
+  return (await db.selectFrom('user_coupons').select('id').where('user_id', '=', userId).where('coupon_id', '=', couponId).executeTakeFirst()) !== undefined;
+}
+
+/** Takes one copy of the coupon for the user; false when none was left. */
+export async function receiveCoupon(db: Db, now: number, userId: number, couponId: number): Promise<boolean> {
+  const taken = await db
+    .updateTable('coupons')
+    .set((eb) => ({ copies_left: eb('copies_left', '-', 1) }))
+    .where('id', '=', couponId)
+    .where('copies_left', '>', 0)
+    .executeTakeFirst();
+  if (Number(taken.numUpdatedRows) !== 1) return false;
+  await db.insertInto('user_coupons').values({ user_id: userId, coupon_id: couponId, received_at: now }).execute();
+  return true;
 }

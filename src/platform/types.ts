@@ -179,6 +179,12 @@ export interface Phone {
   pay(channel: string, payment: string): Promise<PayOutcome>;
   /** The payment channels the phone offers; rejects when they cannot be listed. */
   paymentChannels(): Promise<PaymentChannel[]>;
+
+  // Camera and gallery: one picture each time, answered as a local address the picture service can load.
+  /** Takes one picture with the camera; null when the user leaves without one; rejects when the capture fails. */
+  takePhoto(): Promise<string | null>;
+  /** Picks one image from the gallery; null when the user leaves without one; rejects when the pick fails. */
+  pickImage(): Promise<string | null>;
 }
 
 export interface LocateOptions {
@@ -189,6 +195,21 @@ export interface LocateOptions {
 export interface CityLocator {
   /** The city of the current position, asked with high accuracy; null when there is none. */
   locateCity(options?: LocateOptions): Promise<string | null>;
+}
+
+/** How a picture is to be encoded: never wider than `maxWidth`, as JPEG at `quality` (0 to 1). */
+export interface JpegOptions {
+  maxWidth: number;
+  quality: number;
+}
+
+/** The drawing surface: scales a picture and encodes it as a JPEG data address. */
+export interface PictureService {
+  /**
+   * The picture at a local address drawn at most `maxWidth` wide (never enlarged; the height in proportion, cut
+   * down to whole pixels) and encoded as a JPEG data address; null when it cannot be loaded.
+   */
+  scaledJpeg(address: string, options: JpegOptions): Promise<string | null>;
 }
 
 export interface Page {
@@ -203,4 +224,5 @@ export interface Page {
   readonly phone: Phone;
   readonly location: CityLocator;
   readonly timers: Timers;
+  readonly picture: PictureService;
 }

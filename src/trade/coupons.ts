@@ -29,6 +29,12 @@ export function readCoupon(raw: Raw): Coupon {
   };
 }
 
+/** `expired` of a coupon that has expired. */
+export const EXPIRED = '1';
+
+/** `type` of `shop/coupon_list`: every shop's coupons, or one shop's (with `shop_id`). */
+export const CouponListType = { all: 1, shop: 2 } as const;
+
 export const DISCOUNT_NOTICE = 'discount';
 /** The order forms with a coupon row: the chooser answers only one of them. */
 export const COUPON_FORM_WINDOWS: readonly string[] = ['car_order', 'write_order', 'course_order'];

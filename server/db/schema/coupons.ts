@@ -1,5 +1,6 @@
 // Coupons: what a shop (or the platform, with no shop) issues, and the copies users hold. A held coupon is
-// used once, by one order, and is the coupon the screens and the order submission name by id.
+// used once, by one order, and is the coupon the screens and the order submission name by id. A receivable
+// coupon has a number of copies that users take, one each.
 import { sql, type Generated } from 'kysely';
 import type { Migration } from './migration';
 
@@ -18,6 +19,10 @@ export interface CouponsTables {
     /** The last moment it may be used: the end of its last day. */
     ends_at: number;
     created_at: number;
+    /** 1: users receive it themselves on the coupons page, each once; 0: it is only ever given. */
+    receivable: Generated<number>;
+    /** Copies still to receive. */
+    copies_left: Generated<number>;
   };
   user_coupons: {
     id: Generated<number>;
@@ -58,6 +63,15 @@ export const migrations: Migration[] = [
         .addCheckConstraint('user_coupons_use', sql`(used_at is null) = (order_id is null)`)
         .execute();
       await db.schema.createIndex('user_coupons_by_user').on('user_coupons').columns(['user_id', 'used_at']).execute();
+    },
+  },
+  {
+    name: 'receivable coupons with copies left',
+    async up(db) {
+      await db.schema.alterTable('coupons').addColumn('receivable', 'integer', (c) => c.notNull().defaultTo(0).check(sql`receivable in (0, 1)`)).execute();
+      await db.schema.alterTable('coupons').addColumn('copies_left', 'integer', (c) => c.notNull().defaultTo(0).check(sql`copies_left >= 0`)).execute();
+      await db.schema.createIndex('coupons_receivable').on('coupons').columns(['receivable', 'shop_id']).execute();
+      await db.schema.createIndex('user_coupons_by_coupon').on('user_coupons').columns(['user_id', 'coupon_id']).execute();
     },
   },
 ];

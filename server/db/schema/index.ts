@@ -14,6 +14,7 @@ import { migrations as addresses, type AddressesTables } from './addresses';
 import { migrations as coupons, type CouponsTables } from './coupons';
 import { migrations as orders, type OrdersTables } from './orders';
 import { migrations as texts, type TextsTables } from './texts';
+import { migrations as uploads, type UploadsTables } from './uploads';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -29,6 +30,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'coupons', migrations: coupons },
   { area: 'orders', migrations: orders },
   { area: 'texts', migrations: texts },
+  { area: 'uploads', migrations: uploads },
 ];
 
 export interface Database
@@ -44,7 +46,12 @@ export interface Database
     AddressesTables,
     CouponsTables,
     OrdersTables,
-    TextsTables {
+    TextsTables,
+    UploadsTables,
+    MigrationsTables {}
+
+/** Which migrations (and the demo data) a database has had. */
+interface MigrationsTables {
   migrations: { name: string; applied_at: number };
 }
 

@@ -20,6 +20,8 @@ export function startBrowserPlatform(root: HTMLElement, launch: Launch): Browser
     ui: createVantUi(),
     phone: createBrowserPhone(launch),
     location: createCityLocator(),
+    // Loaded at the first picture to encode.
+    picture: { scaledJpeg: async (address, options) => (await import('./picture')).scaledJpeg(address, options) },
   });
   windows.launch(launch.launchPage, launch.appId);
   // The browser's back goes back on the top window; at the start page it does nothing.

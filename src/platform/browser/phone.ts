@@ -1,6 +1,7 @@
 // Phone services of the browser. What a browser lacks is a stand-in written
 // from what the screens expect of it.
 import type { Phone, PhoneSystem } from '../types';
+import { pickImage, takePhoto } from './photo';
 import { createPushClient } from './push';
 import { createBrowserShare } from './share';
 import { createLocalStore } from './store';
@@ -48,5 +49,7 @@ export function createBrowserPhone(identity: AppIdentity): Phone {
     // Loaded on the payment screen only.
     pay: async (channel, payment) => (await import('./payment')).sandboxPay(channel, payment),
     paymentChannels: async () => (await import('./payment')).sandboxPaymentChannels(),
+    takePhoto,
+    pickImage,
   };
 }
