@@ -13,6 +13,7 @@ import { migrations as messages, type MessagesTables } from './messages';
 import { migrations as addresses, type AddressesTables } from './addresses';
 import { migrations as coupons, type CouponsTables } from './coupons';
 import { migrations as orders, type OrdersTables } from './orders';
+import { migrations as training, type TrainingTables } from './training';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -27,6 +28,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'addresses', migrations: addresses },
   { area: 'coupons', migrations: coupons },
   { area: 'orders', migrations: orders },
+  { area: 'training', migrations: training },
 ];
 
 export interface Database
@@ -41,6 +43,7 @@ export interface Database
     MessagesTables,
     AddressesTables,
     CouponsTables,
+    TrainingTables,
     OrdersTables {
   migrations: { name: string; applied_at: number };
 }
