@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
-import { signInAsDemo, toast, withDemoUser } from './demo';
+import { picturesLoaded, signInAsDemo, toast, withDemoUser } from './demo';
 import { appForThisFile, splashGone, windowOf } from './harness';
 
 const app = appForThisFile();
-
-/** Every picture in the area has loaded and has a size. */
-const picturesLoaded = (area: Locator) =>
-  area.evaluate((element) => {
-    const pictures = [...element.querySelectorAll('img')];
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  });
 
 describe('the training', () => {
   it('opens the hub from the home tab, reads an offline course, signs in at its gate and collects an online one', async () => {

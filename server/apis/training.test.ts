@@ -147,7 +147,7 @@ describe('the lecturers', () => {
     expect(courses[0]).toMatchObject({ course_name: COURSE, hour: 16, holiday: 8, price: '1280.00', type: 1 });
   });
 
-  it.each([{}, { id: 999_999 }])('answers 100 for %j', async (fields) => {
+  it.each<Record<string, number>>([{}, { id: 999_999 }])('answers 100 for %j', async (fields) => {
     expect((await server.call('training/lect_det', fields)).code).toBe(100);
   });
 });

@@ -61,27 +61,17 @@ export interface Course extends ListedCourse {
 }
 
 export async function courseById(db: Db, id: number): Promise<Course | undefined> {
-  const row = await db
-    .selectFrom('courses')
-    .innerJoin('lecturers', 'lecturers.id', 'courses.lecturer_id')
+  const row = await listed(db)
     .innerJoin('shops', 'shops.id', 'courses.shop_id')
     .innerJoin('users', 'users.id', 'shops.owner_id')
     .select([
-      'courses.id',
-      'courses.kind',
-      'courses.name',
-      'courses.picture',
-      'courses.price_fen as priceFen',
       'courses.points',
-      'courses.hours',
-      'courses.lessons',
       'courses.city',
       'courses.present',
       'courses.apply',
       'courses.shop_id as shopId',
       'shops.name as shopName',
       'users.uid as sellerUid',
-      'lecturers.nickname',
       'lecturers.logo',
       'lecturers.master',
       'lecturers.content',
@@ -89,8 +79,8 @@ export async function courseById(db: Db, id: number): Promise<Course | undefined
     .where('courses.id', '=', id)
     .executeTakeFirst();
   if (!row) return undefined;
-  const { nickname, logo, master, content, ...course } = row;
-  return { ...course, lecturerName: nickname, lecturer: { nickname, logo, master, content } };
+  const { logo, master, content, ...course } = row;
+  return { ...course, lecturer: { nickname: course.lecturerName, logo, master, content } };
 }
 
 export async function courseExists(db: Db, id: number): Promise<boolean> {
@@ -128,7 +118,10 @@ export async function lecturersWithCourses(db: Db, id?: number): Promise<Lecture
 /** Tiles 1 to 4, with the empty name and picture where nothing is set. */
 export async function trainingTiles(db: Db): Promise<Array<{ name: string; picture: string }>> {
   const rows = await db.selectFrom('training_tiles').select(['slot', 'name', 'picture']).execute();
-  return [1, 2, 3, 4].map((slot) => rows.find((row) => row.slot === slot) ?? { name: '', picture: '' });
+  return [1, 2, 3, 4].map((slot) => {
+    const row = rows.find((found) => found.slot === slot);
+    return { name: row?.name ?? '', picture: row?.picture ?? '' };
+  });
 }
 
 export async function serviceText(db: Db): Promise<string | undefined> {
