@@ -18,7 +18,7 @@ import * as training from './apis/training';
 export const routes: RouteTable = {
   address: address.actions,
   cart: cart.actions,
-  index: index.actions,
+  index: { ...index.actions, ...training.indexActions },
   login: login.actions,
   pay: pay.actions,
   personal: personal.actions,

@@ -4,6 +4,7 @@
 // nothing.
 import type { Component } from 'vue';
 import type { BuyNowDraft } from './catalogue/records';
+import type { CourseOrderDraft } from './training/records';
 // A cold start waits for these two: they come with the first script instead of one round trip after it.
 import StartPage from './shell/StartPage.vue';
 import HomeTab from './shell/home/HomeTab.vue';
@@ -57,14 +58,15 @@ export const PAGES = {
   // Home tab and what it opens.
   'pages/index/city-choice': page('city-choice'),
   'pages/my/news': page('news'),
-  'pages/index/train': page('train'),
+  'pages/index/train': page('train', () => import('./training/TrainingHub.vue')),
   'pages/index/wikipedia': page('wikipedia'),
   'pages/index/introduce': page('introduce'),
   'pages/index/qinghe_shangou': page('qinghe_shangou'),
   'pages/index/zhutui_shangpin': page('zhutui_shangpin'),
-  'pages/index/zhutui_peixun': page('zhutui_peixun'),
+  'pages/index/zhutui_peixun': page('zhutui_peixun', () => import('./training/RecommendedTraining.vue')),
   'pages/index/baike-neiye': page<{ id: Id }>('baike-neiye'),
-  'pages/index/outline-course': page<{ id: Id; status?: Id }>('outline-course'),
+  // `status`: the course's kind, which sets the footer.
+  'pages/index/outline-course': page<{ id: Id; status?: Id }>('outline-course', () => import('./training/CourseDetail.vue')),
   'pages/index/sousuo': page<{ type: Id; shop_id?: Id }>('sousuo'),
   'pages/serverhome/dianpuzhuanrang_xiangqing': page<{ id: Id }>('dianpuzhuanrang_xiangqing'),
   'pages/serverhome/shebeizhuanrang_xiangqing': page<{ id: Id }>('shebeizhuanrang_xiangqing'),
@@ -95,6 +97,18 @@ export const PAGES = {
   // The channel's label and the amount as the payment screen showed it.
   'pages/my/paydone': page<{ payway: string; money: Id }>('paydone', () => import('./trade/Paid.vue')),
   'pages/my/my-order': page<{ type: Id }>('my-order'),
+
+  // Training.
+  'pages/index/server-introduce': page('server-introduce', () => import('./training/ServiceIntroduction.vue')),
+  'pages/index/teacher-mien': page('teacher-mien', () => import('./training/Lecturers.vue')),
+  'pages/index/teacher-single': page<{ teacher_id: Id }>('teacher-single', () => import('./training/LecturerPage.vue')),
+  'pages/index/past': page('past'),
+  'pages/index/train-Courseware': page('train-Courseware'),
+  'pages/index/course_order': page<CourseOrderDraft>('course_order'),
+  // Opened by no screen.
+  'pages/index/yuyue': page('yuyue', () => import('./training/Reservation.vue')),
+  'pages/index/baoming': page('baoming', () => import('./training/Enrolment.vue')),
+  'pages/index/online-course': page('online-course', () => import('./training/OnlineCourse.vue')),
 } as const satisfies Record<string, PageEntry>;
 
 /** The goods detail's second window id: related goods open under it, never the first. */

@@ -3,13 +3,14 @@ import { answer, ok, refuse, type Action } from '../action';
 import type { Db } from '../db/database';
 import { flipCollection } from '../db/collections';
 import { goodsById } from '../db/catalogue';
+import { courseExists } from '../db/training';
 
 /** Whether an item of each collectable kind exists; a kind whose items are not stored yet has none. */
 const COLLECTABLE: Record<string, (db: Db, id: number) => Promise<boolean>> = {
   1: async (db, id) => (await goodsById(db, id)) !== undefined,
   2: async () => false,
   3: async () => false,
-  4: async () => false,
+  4: courseExists,
 };
 
 /** Flips whether the caller has collected an item: 200 collected now, 101 removed. */

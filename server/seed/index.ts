@@ -11,6 +11,7 @@ import { seedMessages } from './messages';
 import { seedAddresses } from './addresses';
 import { seedCoupons } from './coupons';
 import { seedTexts } from './texts';
+import { seedTraining } from './training';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -32,6 +33,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'addresses', run: seedAddresses },
   { area: 'coupons', run: seedCoupons },
   { area: 'texts', run: seedTexts },
+  { area: 'training', run: seedTraining },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

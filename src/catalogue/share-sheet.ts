@@ -104,3 +104,13 @@ export function shareItem(page: Page, kind: ShareKind, values: ShareValues): voi
   }
   page.phone.share(shareMessage(kind, values));
 }
+
+/** The sharing screens ask the phone for its share services once it is ready, and say so when it has none. */
+export function askShareServices(page: Page): void {
+  void page.phone.ready
+    .then(() => page.phone.shareServices())
+    .catch(() => false)
+    .then((listed) => {
+      if (!listed) page.ui.toast('无享服务！');
+    });
+}

@@ -15,6 +15,7 @@ import { migrations as coupons, type CouponsTables } from './coupons';
 import { migrations as orders, type OrdersTables } from './orders';
 import { migrations as texts, type TextsTables } from './texts';
 import { migrations as uploads, type UploadsTables } from './uploads';
+import { migrations as training, type TrainingTables } from './training';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -31,6 +32,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'orders', migrations: orders },
   { area: 'texts', migrations: texts },
   { area: 'uploads', migrations: uploads },
+  { area: 'training', migrations: training },
 ];
 
 export interface Database
@@ -48,6 +50,7 @@ export interface Database
     OrdersTables,
     TextsTables,
     UploadsTables,
+    TrainingTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */
