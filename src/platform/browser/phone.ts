@@ -1,7 +1,9 @@
 // Phone services of the browser. What a browser lacks is a stand-in written
 // from what the screens expect of it.
 import type { Phone, PhoneSystem } from '../types';
+import { browserDownload } from './download';
 import { createPushClient } from './push';
+import { createBrowserRuntime } from './runtime';
 import { createBrowserShare } from './share';
 import { createLocalStore } from './store';
 
@@ -17,10 +19,11 @@ export function phoneSystem(userAgent: string): PhoneSystem {
   return 'other';
 }
 
-export function createBrowserPhone(identity: AppIdentity): Phone {
+/** `noScreens` resolves once no screen window is open above the tabs (see the runtime's restart). */
+export function createBrowserPhone(identity: AppIdentity, noScreens: () => Promise<void>): Phone {
   return {
     ready: Promise.resolve(),
-    runtime: { ...identity, system: phoneSystem(navigator.userAgent) },
+    runtime: createBrowserRuntime({ ...identity, system: phoneSystem(navigator.userAgent) }, noScreens),
     closeSplash() {
       const splash = document.getElementById('splash');
       if (!splash) return;
@@ -48,5 +51,6 @@ export function createBrowserPhone(identity: AppIdentity): Phone {
     // Loaded on the payment screen only.
     pay: async (channel, payment) => (await import('./payment')).sandboxPay(channel, payment),
     paymentChannels: async () => (await import('./payment')).sandboxPaymentChannels(),
+    download: browserDownload,
   };
 }

@@ -1,0 +1,68 @@
+// The runtime of the browser: the running package's version, installing packages through the service worker,
+// restarting by a reload, and handing a file to the system's installer as a download of the browser's own.
+import type { DownloadedFile, PhoneSystem, Runtime } from '../types';
+import { isVersion, VERSION_META } from '../../rules/version';
+
+export interface RuntimeIdentity {
+  appId: string;
+  version: string;
+  versionCode: number;
+  system: PhoneSystem;
+}
+
+/** The version stamped into the running page by the packaging step, else the manifest's. */
+export function runningVersion(doc: Document, manifestVersion: string): string {
+  const stamped = doc.querySelector(`meta[name="${VERSION_META}"]`)?.getAttribute('content');
+  return isVersion(stamped) ? stamped : manifestVersion;
+}
+
+/** Hands a file to the browser's own download; on Android the system installer opens a downloaded installer. */
+export function saveFile(file: DownloadedFile, type = 'application/vnd.android.package-archive'): void {
+  const address = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken the file by then.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+}
+
+/**
+ * `noScreens` resolves once no screen window is open above the tabs: a restart waits for it, so it never throws
+ * away a half-filled form or a payment under way.
+ */
+export function createBrowserRuntime(identity: RuntimeIdentity, noScreens: () => Promise<void>): Runtime {
+  let checking = false;
+  let restarting = false;
+  return {
+    ...identity,
+    version: runningVersion(document, identity.version),
+    claimUpdateCheck() {
+      if (checking) return null;
+      checking = true;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        checking = false;
+      };
+    },
+    installPackage: async (pagePackage) => {
+      try {
+        return await (await import('./package-install')).installPackage(pagePackage);
+      } catch {
+        return false;
+      }
+    },
+    restart() {
+      if (restarting) return;
+      restarting = true;
+      // The reload must reach the worker that serves the new package.
+      void Promise.all([navigator.serviceWorker?.ready, noScreens()]).then(() => location.reload());
+    },
+    installApp: (file) => saveFile(file),
+  };
+}
