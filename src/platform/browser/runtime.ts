@@ -34,7 +34,7 @@ export function saveFile(file: DownloadedFile, type = 'application/vnd.android.p
  * `noScreens` resolves once no screen window is open above the tabs: a restart waits for it, so it never throws
  * away a half-filled form or a payment under way.
  */
-export function createBrowserRuntime(identity: RuntimeIdentity, noScreens: () => Promise<void>): Runtime {
+export function createBrowserRuntime(identity: RuntimeIdentity, noScreens: () => Promise<void>, reload = () => location.reload()): Runtime {
   let checking = false;
   let restarting = false;
   return {
@@ -61,7 +61,7 @@ export function createBrowserRuntime(identity: RuntimeIdentity, noScreens: () =>
       if (restarting) return;
       restarting = true;
       // The reload must reach the worker that serves the new package.
-      void Promise.all([navigator.serviceWorker?.ready, noScreens()]).then(() => location.reload());
+      void Promise.all([navigator.serviceWorker?.ready, noScreens()]).then(reload);
     },
     installApp: (file) => saveFile(file),
   };
