@@ -67,7 +67,8 @@ export async function verifySignature(publicKey: string, data: Uint8Array, signa
 
 /** A plain relative path: no empty, "." or ".." part, no leading "/", no "\" and no control character. */
 export function isPlainPath(path: string): boolean {
-  if (path === '' || path.length > 1024 || path.startsWith('/') || /[\\\u0000-\u001f\u007f]/.test(path)) return false;
+  if (path === '' || path.length > 1024 || path.startsWith('/') || path.includes('\\')) return false;
+  if ([...path].some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f)) return false;
   return path.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
 
