@@ -1,5 +1,6 @@
-// File downloads of the browser: the whole file in memory, read no further than the caller's cap.
-import type { Download, DownloadOptions } from '../types';
+// Files in the browser: downloads into memory, read no further than the caller's cap, and files handed to the
+// browser's own download. Loaded only when a file is to be downloaded.
+import type { Download, DownloadedFile, DownloadOptions } from '../types';
 
 /** The last part of an address's path, as a file name. */
 function fileName(address: string): string {
@@ -42,4 +43,18 @@ export async function browserDownload(address: string, { maxBytes = Number.MAX_S
   } catch {
     return { status: 0, file: null };
   }
+}
+
+/** Hands a file to the browser's own download; on Android the system installer opens a downloaded installer. */
+export function saveFile(file: DownloadedFile, type = 'application/vnd.android.package-archive'): void {
+  const address = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken the file by then.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }

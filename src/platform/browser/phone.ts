@@ -1,7 +1,6 @@
 // Phone services of the browser. What a browser lacks is a stand-in written
 // from what the screens expect of it.
 import type { Phone, PhoneSystem } from '../types';
-import { browserDownload } from './download';
 import { createPushClient } from './push';
 import { createBrowserRuntime } from './runtime';
 import { createBrowserShare } from './share';
@@ -51,6 +50,6 @@ export function createBrowserPhone(identity: AppIdentity, noScreens: () => Promi
     // Loaded on the payment screen only.
     pay: async (channel, payment) => (await import('./payment')).sandboxPay(channel, payment),
     paymentChannels: async () => (await import('./payment')).sandboxPaymentChannels(),
-    download: browserDownload,
+    download: async (url, options) => (await import('./download')).browserDownload(url, options),
   };
 }

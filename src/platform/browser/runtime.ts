@@ -1,6 +1,6 @@
 // The runtime of the browser: the running package's version, installing packages through the service worker,
-// restarting by a reload, and handing a file to the system's installer as a download of the browser's own.
-import type { DownloadedFile, PhoneSystem, Runtime } from '../types';
+// restarting by a reload, and handing a file to the system's installer.
+import type { PhoneSystem, Runtime } from '../types';
 import { isVersion, VERSION_META } from '../../rules/version';
 
 export interface RuntimeIdentity {
@@ -14,20 +14,6 @@ export interface RuntimeIdentity {
 export function runningVersion(doc: Document, manifestVersion: string): string {
   const stamped = doc.querySelector(`meta[name="${VERSION_META}"]`)?.getAttribute('content');
   return isVersion(stamped) ? stamped : manifestVersion;
-}
-
-/** Hands a file to the browser's own download; on Android the system installer opens a downloaded installer. */
-export function saveFile(file: DownloadedFile, type = 'application/vnd.android.package-archive'): void {
-  const address = URL.createObjectURL(new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type }));
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has taken the file by then.
-  setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
 /**
@@ -63,6 +49,6 @@ export function createBrowserRuntime(identity: RuntimeIdentity, noScreens: () =>
       // The reload must reach the worker that serves the new package.
       void Promise.all([navigator.serviceWorker?.ready, noScreens()]).then(reload);
     },
-    installApp: (file) => saveFile(file),
+    installApp: (file) => void import('./download').then(({ saveFile }) => saveFile(file)),
   };
 }
