@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentType, packagePath } from './package-cache';
+import { contentType } from '../../rules/content-types';
+import { packagePath } from './package-cache';
 
 const SCOPE = 'https://app.example/';
 const BASE = 'https://app.example/public_html';

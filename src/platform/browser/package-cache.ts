@@ -22,35 +22,6 @@ export const versionPrefix = (scope: string, version: string) => `${scope}${KEYS
 export const packagePrefix = (scope: string) => `${scope}${KEYS}`;
 export const currentKey = (scope: string) => `${scope}${KEYS}current`;
 
-const TYPES: Record<string, string> = {
-  html: 'text/html; charset=utf-8',
-  js: 'text/javascript; charset=utf-8',
-  mjs: 'text/javascript; charset=utf-8',
-  css: 'text/css; charset=utf-8',
-  json: 'application/json; charset=utf-8',
-  map: 'application/json; charset=utf-8',
-  webmanifest: 'application/manifest+json; charset=utf-8',
-  txt: 'text/plain; charset=utf-8',
-  svg: 'image/svg+xml',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  ico: 'image/x-icon',
-  woff: 'font/woff',
-  woff2: 'font/woff2',
-  ttf: 'font/ttf',
-  wasm: 'application/wasm',
-  mp3: 'audio/mpeg',
-  pdf: 'application/pdf',
-};
-
-export function contentType(path: string): string {
-  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
-  return TYPES[extension] ?? 'application/octet-stream';
-}
-
 /** Folders under the server's base address that always go to the network. */
 const SERVER_FOLDERS = ['apis', 'uploads', 'update', 'attachs'];
 

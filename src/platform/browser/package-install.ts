@@ -2,7 +2,8 @@
 // registered (the first time) and switched to the new version, and the old version's files go. Loaded only when
 // a package is to be installed.
 import type { PagePackage } from '../types';
-import { PACKAGE_CACHE, WORKER_FILE, contentType, currentKey, fileKey, versionPrefix, type CurrentPackage } from './package-cache';
+import { contentType } from '../../rules/content-types';
+import { PACKAGE_CACHE, WORKER_FILE, currentKey, fileKey, versionPrefix, type CurrentPackage } from './package-cache';
 
 /** How long the worker may take to start or to answer before the install counts as failed. */
 const WORKER_WAIT_MS = 15_000;
