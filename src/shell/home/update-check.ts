@@ -18,6 +18,22 @@ export function offeredPackage(code: number | null, data: unknown): string | nul
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
+/**
+ * The longest the version request is waited for. An answer that comes after its window closed never arrives,
+ * and the check must not hold the one lock for ever.
+ */
+export const ASK_TIMEOUT_MS = 30_000;
+
+/** The answer, or null once `ms` have passed without one. */
+async function within<T>(answer: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([answer, new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function runUpdateCheck(page: Page, { firstContent, ...options }: CheckOptions = {}): Promise<void> {
   const { runtime } = page.phone;
   // One check at a time, wherever the home page runs.
@@ -25,7 +41,7 @@ export async function runUpdateCheck(page: Page, { firstContent, ...options }: C
   if (!release) return;
   let restarting = false;
   try {
-    const answer = await page.api.get('Index/version', { version: runtime.version });
+    const answer = await within(page.api.get('Index/version', { version: runtime.version }), ASK_TIMEOUT_MS);
     const offered = answer && offeredPackage(answer.code, answer.data);
     if (!offered) return;
     await firstContent;

@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakePlatform, NO_ANSWER, type Envelope, type FakeOptions } from '../../../test/fake-platform';
 import { flushPromises } from '../../../test/mount';
 import { alter, makeKey, makePackage, text, type TestKey } from '../../../test/packages';
-import { runUpdateCheck } from '../home/update-check';
+import { ASK_TIMEOUT_MS, runUpdateCheck } from '../home/update-check';
 import { DOWNLOAD_FAILED, INSTALL_FAILED } from './update';
 
 const BASE = 'https://shop.example/public_html';
@@ -11,6 +11,8 @@ const PACKAGE_URL = `https://${OFFERED}`;
 const INSTALLER_URL = `${BASE}/attachs/luming.apk`;
 const INSTALLER = text('PK the full installer');
 const offer: Envelope = { code: 200, msg: '', data: { is_new: 1, url: OFFERED } };
+
+afterEach(() => vi.useRealTimers());
 
 let key: TestKey;
 let other: TestKey;
@@ -102,6 +104,18 @@ describe('the update check', () => {
     const fake = new FakePlatform({ answers: { 'Index/version': { code: 200, data: { is_new: 0 } } } });
     await Promise.all([runUpdateCheck(fake.page), runUpdateCheck(fake.page)]);
     expect(fake.sent('Index/version')).toHaveLength(1);
+    await runUpdateCheck(fake.page);
+    expect(fake.sent('Index/version')).toHaveLength(2);
+  });
+
+  it('lets the check go when the version answer never comes (its window closed)', async () => {
+    vi.useFakeTimers();
+    const fake = new FakePlatform({ answers: { 'Index/version': () => new Promise<never>(() => undefined) } });
+    const abandoned = runUpdateCheck(fake.page);
+    await vi.advanceTimersByTimeAsync(ASK_TIMEOUT_MS);
+    await abandoned;
+    vi.useRealTimers();
+    fake.answers['Index/version'] = { code: 200, data: { is_new: 0 } };
     await runUpdateCheck(fake.page);
     expect(fake.sent('Index/version')).toHaveLength(2);
   });
