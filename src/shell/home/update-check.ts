@@ -1,7 +1,7 @@
-// The update check, run by the home page once the phone services are ready. Its first step, asking the server
-// whether a newer page package exists for the running version, is all that a start without an update costs;
-// the rest (download, verify, install, restart) is loaded only when one is offered, after the home page's
-// first content.
+// The update check, run by the home page once the phone services are ready. It waits for the home page's first
+// content, so that it holds up none of the start-up requests; then its first step, asking the server whether a
+// newer page package exists for the running version, is all that a start without an update costs. The rest
+// (download, verify, install, restart) is loaded only when a package is offered.
 import type { Page } from '../../platform/types';
 import type { UpdateOptions } from '../update/update';
 
@@ -41,10 +41,10 @@ export async function runUpdateCheck(page: Page, { firstContent, ...options }: C
   if (!release) return;
   let restarting = false;
   try {
+    await firstContent;
     const answer = await within(page.api.get('Index/version', { version: runtime.version }), ASK_TIMEOUT_MS);
     const offered = answer && offeredPackage(answer.code, answer.data);
     if (!offered) return;
-    await firstContent;
     const { applyUpdate } = await import('../update/update');
     restarting = await applyUpdate(page, offered, options);
   } catch {

@@ -87,17 +87,17 @@ describe('the update check', () => {
     expect(fake.prompts).toEqual([]);
   });
 
-  it('does not wait for the home page\'s first content to ask, but to download', async () => {
+  it('waits for the home page\'s first content before it asks', async () => {
     let shown!: () => void;
     const firstContent = new Promise<void>((resolve) => (shown = resolve));
     const fake = new FakePlatform({ answers: { 'Index/version': offer }, downloads: { [PACKAGE_URL]: good } });
     const done = runUpdateCheck(fake.page, { publicKey: key.publicKey, baseAddress: BASE, firstContent });
     await flushPromises();
-    expect(fake.sent('Index/version')).toHaveLength(1);
-    expect(fake.downloads).toEqual([]);
+    expect(fake.requests).toEqual([]);
     shown();
     await done;
-    expect(fake.downloads).toHaveLength(1);
+    expect(fake.sent('Index/version')).toHaveLength(1);
+    expect(fake.restarts).toBe(1);
   });
 
   it('runs one check at a time: a check during another sends nothing, one after it asks again', async () => {
