@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -30,9 +30,44 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+/**
+ * The service worker that serves an installed page package: built on its own, as one classic script, into
+ * `sw.js` at the root of the build (so it can control the whole app) and never into a package.
+ */
+function packageWorker(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'package-worker',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async generateBundle() {
+      const built = await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        envDir: config.envDir,
+        logLevel: 'warn',
+        build: {
+          write: false,
+          target: 'es2020',
+          minify: true,
+          lib: { entry: join(config.root, 'src/platform/browser/package-worker.ts'), formats: ['iife'], name: 'packageWorker', fileName: () => 'sw.js' },
+        },
+      });
+      const output = (Array.isArray(built) ? built[0] : built) as Rolldown.RolldownOutput;
+      const chunk = output.output.find((file) => file.type === 'chunk');
+      if (!chunk) throw new Error('the service worker did not build');
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: chunk.code });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     iconFontAsFile(),
+    packageWorker(),
     vue(),
     // Toolkit components are imported per use, with only their own styles.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),

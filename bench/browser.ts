@@ -1,4 +1,5 @@
-// Figures taken in Chromium: cold start under a phone's CPU and network, tab switches, window churn.
+// Figures taken in Chromium: cold start under a phone's CPU and network, the update check's cost at start, tab
+// switches, window churn.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
 import { CITY_LABEL } from '../src/shell/home/city';
@@ -141,6 +142,34 @@ export async function coldStarts(browser: Browser, url: string, runs: number): P
     }
   }
   return { samples, startAssets, session: session! };
+}
+
+export interface UpdateCheckCost {
+  /** `Index/version` requests the start made. */
+  versionRequests: number;
+  /** Anything else of the update the start fetched or set up: its code, a package, a service worker. */
+  more: string[];
+}
+
+/**
+ * What the update check cost a start with no package to install: once the version request has gone out, the
+ * requests and workers that came with it.
+ */
+export async function updateCheckAtStart({ page }: Session): Promise<UpdateCheckCost | string> {
+  const asked = await page
+    .waitForFunction(() => performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.endsWith('/apis/Index/version')), undefined, { timeout: FILL_WAIT_MS, polling: 250 })
+    .then(() => true, () => false);
+  if (!asked) return 'the start made no Index/version request';
+  // Answers on their way (a package offered by mistake would be fetched now) arrive before we look.
+  await page.waitForTimeout(1000);
+  return page.evaluate(async () => {
+    const paths = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+    const workers = (await navigator.serviceWorker?.getRegistrations())?.length ?? 0;
+    return {
+      versionRequests: paths.filter((path) => path.endsWith('/apis/Index/version')).length,
+      more: [...paths.filter((path) => /\/(update|package-install|download)-[\w-]+\.js$|\/sw\.js$|\/update\//.test(path)), ...(workers ? [`${workers} service worker(s)`] : [])],
+    };
+  });
 }
 
 /** `count` tab switches by taps on the bar, under the phone's CPU; each from the tap to the fade's end. */

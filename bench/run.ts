@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { buildIfStale } from '../scripts/build-if-stale';
 import { startServer } from '../server/start';
-import { coldStarts, goodsDetailOpens, tabSwitches, windowChurn } from './browser';
+import { coldStarts, goodsDetailOpens, tabSwitches, updateCheckAtStart, windowChurn } from './browser';
 import { serverLoad } from './load';
-import { bundleOf, distFile, htmlAssets, largestLazyChunk, sharePages } from './sizes';
+import { bundleOf, distFile, gzipKb, htmlAssets, largestLazyChunk, namedChunk, sharePages } from './sizes';
 import { single, summarize } from './stats';
 import { figureRecord, formatTable, type Figure } from './table';
 
@@ -28,6 +28,7 @@ const BUDGETS = {
   sharePage: { at: 'most', limit: 30 },
   filled: { at: 'most', limit: 1200 },
   tabSwitch: { at: 'most', limit: 330 },
+  updateCheckRequests: { at: 'most', limit: 1 },
   heapGrowth: { at: 'most', limit: 2 },
   detached: { at: 'most', limit: 0 },
 } as const satisfies Record<string, Figure['budget']>;
@@ -44,6 +45,19 @@ async function browserFigures(url: string): Promise<{ figures: Figure[]; startAs
         : notMeasured('cold: first filled home section', 'ms', `no [data-filled] section showed in the home tab (${filled.length} of ${samples.length} starts): the home tab or its server actions are not built yet`, BUDGETS.filled),
       { name: 'cold: tab bar usable (under splash)', unit: 'ms', summary: summarize(samples.map((sample) => sample.tabbar)), note: 'five bar items and five tab windows in place' },
       { name: 'cold: splash hold', unit: 'ms', summary: summarize(samples.map((sample) => sample.splashGone)), note: 'navigation to the splash gone: 2000 ms after the start page loaded, then its 200 ms fade' },
+    );
+
+    const update = await updateCheckAtStart(session).catch((error: unknown) => failure(error));
+    figures.push(
+      typeof update === 'string'
+        ? notMeasured('update check at start: requests', 'count', update, BUDGETS.updateCheckRequests)
+        : {
+            name: 'update check at start: requests',
+            unit: 'count',
+            summary: single(update.versionRequests + update.more.length),
+            budget: BUDGETS.updateCheckRequests,
+            note: `no package published: ${update.versionRequests} Index/version request${update.more.length ? `; also ${update.more.join(', ')}` : '; no update code, package or service worker fetched'}`,
+          },
     );
 
     try {
@@ -87,6 +101,17 @@ async function browserFigures(url: string): Promise<{ figures: Figure[]; startAs
   }
 }
 
+/** The code an offered package loads: the update chunk, and the browser's own chunks beside it. */
+function updateChunkFigure(): Figure {
+  const name = 'update chunk (download, verify, install)';
+  const update = namedChunk(DIST, 'update');
+  if (!update) return notMeasured(name, 'KB', 'no update chunk in this build', BUDGETS.lazyChunk);
+  const beside = ['package-install', 'download'].map((chunk) => namedChunk(DIST, chunk)).filter((chunk) => chunk !== null);
+  const worker = distFile(DIST, '/sw.js');
+  const others = [...beside.map((chunk) => `${chunk.file} ${chunk.kb.toFixed(1)} KB`), ...(worker ? [`sw.js ${gzipKb(worker).toFixed(1)} KB`] : [])];
+  return { name, unit: 'KB', summary: single(update.kb), budget: BUDGETS.lazyChunk, note: `gzip; ${update.file}${others.length ? `; in the browser also ${others.join(', ')}` : ''}` };
+}
+
 function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Figure[] {
   const files = startAssets ? startAssets.map((address) => distFile(DIST, address)).filter((file): file is string => file !== null) : htmlAssets(DIST, join(DIST, 'index.html'));
   const start = bundleOf(files);
@@ -101,6 +126,7 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
     lazy
       ? { name: 'largest lazy chunk', unit: 'KB', summary: single(lazy.kb), budget: BUDGETS.lazyChunk, note: lazy.file }
       : notMeasured('largest lazy chunk', 'KB', 'every chunk is loaded at start: no lazily loaded screen yet', BUDGETS.lazyChunk),
+    updateChunkFigure(),
     ...(shares.length
       ? shares.map((share): Figure => ({ name: `share page ${share.page} JS`, unit: 'KB', summary: single(share.jsKb), budget: BUDGETS.sharePage }))
       : [notMeasured('share page JS', 'KB', 'no share pages are built yet (dist/share)', BUDGETS.sharePage)]),

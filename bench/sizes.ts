@@ -1,4 +1,4 @@
-// Gzip sizes of the built app: what the start page loads, the largest lazy chunk, each share page.
+// Gzip sizes of the built app: what the start page loads, the largest lazy chunk, named lazy chunks, each share page.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,6 +55,14 @@ export function largestLazyChunk(dist: string, startFiles: readonly string[]): {
     .filter((file) => !loaded.has(file))
     .map((file) => ({ file: relative(dist, file), kb: gzipKb(file) }));
   return lazy.sort((a, b) => b.kb - a.kb)[0] ?? null;
+}
+
+/** The chunk Vite names after its module (`assets/<name>-<hash>.js`), with its gzip size; null when it is not built. */
+export function namedChunk(dist: string, name: string): { file: string; kb: number } | null {
+  const assets = join(dist, 'assets');
+  if (!existsSync(assets)) return null;
+  const found = readdirSync(assets).find((file) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(file));
+  return found ? { file: `assets/${found}`, kb: gzipKb(join(assets, found)) } : null;
 }
 
 /** Each share page under `dist/share` with the gzip size of the JS its HTML loads. */

@@ -5,6 +5,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { createCall, type Answer, type RouteTable } from './action';
 import type { ServerContext } from './context';
 import { readRequestFields, Refusal } from './fields';
+import { INSTALLER_FOLDER, UPDATE_FOLDER } from './packages';
 import { routes as defaultRoutes } from './routes';
 import { devRoutes } from './sandbox/dev';
 import { BASE_PATH } from './settings';
@@ -74,6 +75,11 @@ export function createServerApp(context: ServerContext, routes: RouteTable = def
     (await serveFile(root, rest(c, prefix), c.req.raw)) ?? notFound(c);
 
   app.get(`${BASE_PATH}/uploads/*`, files(uploads, `${BASE_PATH}/uploads/`));
+  // Published page packages and the full installer: downloads only, nothing in them runs here.
+  for (const folder of [UPDATE_FOLDER, INSTALLER_FOLDER]) {
+    const root: StaticRoot = { dir: join(context.dataDir, folder), cache: 'revalidate', policy: "default-src 'none'; sandbox" };
+    app.get(`${BASE_PATH}/${folder}/*`, files(root, `${BASE_PATH}/${folder}/`));
+  }
   app.get(`${BASE_PATH}/:folder/:page{[^/]+\\.html}`, files(sharePages, `${BASE_PATH}/`));
   app.get('/assets/*', files(assets, '/assets/'));
   app.get('/', async (c) => (await serveFile(appFiles, 'index.html', c.req.raw)) ?? notFound(c));

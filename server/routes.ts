@@ -8,6 +8,7 @@ import * as address from './apis/address';
 import * as cart from './apis/cart';
 import * as index from './apis/index';
 import * as login from './apis/login';
+import * as pagePackages from './apis/page-packages';
 import * as pay from './apis/pay';
 import * as personal from './apis/personal';
 import * as register from './apis/register';
@@ -19,6 +20,7 @@ export const routes: RouteTable = {
   address: address.actions,
   cart: cart.actions,
   index: { ...index.actions, ...training.indexActions },
+  Index: pagePackages.actions,
   login: login.actions,
   pay: pay.actions,
   personal: personal.actions,

@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { extname, join, sep } from 'node:path';
 import { Readable } from 'node:stream';
+import { contentType } from '../src/rules/content-types';
 
 export interface StaticRoot {
   dir: string;
@@ -14,32 +15,6 @@ export interface StaticRoot {
   /** A Content-Security-Policy for files that users put there. */
   policy?: string;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.pdf': 'application/pdf',
-  '.mp3': 'audio/mpeg',
-  '.wasm': 'application/wasm',
-  '.zip': 'application/zip',
-  '.apk': 'application/vnd.android.package-archive',
-};
 
 /** Text types worth compressing; pictures other than SVG and fonts are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg']);
@@ -112,7 +87,7 @@ export async function serveFile(root: StaticRoot, encodedPath: string, request: 
 
   const extension = extname(file).toLowerCase();
   const headers = new Headers({
-    'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+    'Content-Type': contentType(file),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': root.cache === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
     ETag: `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`,

@@ -4,8 +4,8 @@
 import { createApiClient } from '../src/shell/common/api';
 import { buildAddress, getQueryString } from '../src/shell/common/address';
 import { settings } from '../src/shell/common/settings';
-import type { ConfirmOptions, NoticeDetail, Page, PayOutcome, PhoneSystem, QueryValues, ShareMessage, SocialAuth, Store, WindowHandle } from '../src/platform/types';
 import { scaledSize, type PictureSize } from '../src/platform/picture';
+import type { ConfirmOptions, DownloadedFile, NoticeDetail, Page, PagePackage, PayOutcome, PhoneSystem, QueryValues, ShareMessage, SocialAuth, Store, WindowHandle } from '../src/platform/types';
 
 /** An envelope the fake server answers with; `extra` keys go beside code/msg/data. */
 export interface Envelope {
@@ -93,6 +93,14 @@ export interface FakeOptions {
   gallery?: PhotoAnswer[];
   /** Natural sizes of local pictures by address; a picture not listed cannot be loaded. */
   pictures?: Record<string, PictureSize>;
+
+  // Page packages and downloads.
+  /** The running package's version (default the manifest's, "1.0.7"). */
+  installedVersion?: string;
+  /** Downloads by address: a status, or the bytes of a 200; an address not listed answers 404. */
+  downloads?: Record<string, number | Uint8Array>;
+  /** Whether installing a package succeeds (default true). */
+  installSucceeds?: boolean;
 }
 
 /** A camera's or gallery's answer: a local address, null (left without one), a failure, or one that comes later. */
@@ -149,6 +157,15 @@ export class FakePlatform {
   readonly payments: PayOutcome[];
   city: string | null;
   pushId: string;
+  /** Addresses downloaded, in order, with the cap asked for. */
+  readonly downloads: { url: string; maxBytes?: number }[] = [];
+  /** Packages handed to the runtime to install. */
+  readonly installedPackages: PagePackage[] = [];
+  restarts = 0;
+  /** Files handed to the system's package installer. */
+  readonly appInstalls: DownloadedFile[] = [];
+  /** Held while an update check runs (the runtime's one lock). */
+  updateCheckHeld = false;
   private readonly pauseHandlers: (() => void)[] = [];
   /** The phone's photo services asked, in order. */
   readonly photoAsks: ('camera' | 'gallery')[] = [];
@@ -253,7 +270,23 @@ export class FakePlatform {
       },
       phone: {
         ready: Promise.resolve(),
-        runtime: { appId: 'H57316042', version: '1.0.7', versionCode: 344, system: options.system ?? 'android' },
+        runtime: {
+          appId: 'H57316042',
+          version: options.installedVersion ?? '1.0.7',
+          versionCode: 344,
+          system: options.system ?? 'android',
+          claimUpdateCheck: () => {
+            if (this.updateCheckHeld) return null;
+            this.updateCheckHeld = true;
+            return () => void (this.updateCheckHeld = false);
+          },
+          installPackage: async (pagePackage) => {
+            this.installedPackages.push(pagePackage);
+            return options.installSucceeds ?? true;
+          },
+          restart: () => void this.restarts++,
+          installApp: (file) => void this.appInstalls.push(file),
+        },
         closeSplash: () => void this.splashClosed++,
         setStatusBar: (style) => void this.statusBar.push(style),
         onPause: (handler) => {
@@ -290,6 +323,12 @@ export class FakePlatform {
         },
         takePhoto: () => this.photo('camera', camera),
         pickImage: () => this.photo('gallery', gallery),
+        download: async (url, downloadOptions) => {
+          this.downloads.push({ url, maxBytes: downloadOptions?.maxBytes });
+          const scripted = options.downloads?.[url] ?? 404;
+          if (typeof scripted === 'number') return { status: scripted, file: null };
+          return { status: 200, file: { name: url.slice(url.lastIndexOf('/') + 1), bytes: scripted } };
+        },
       },
       location: { locateCity: async () => this.city },
       picture: {

@@ -110,9 +110,49 @@ export type PhoneSystem = 'android' | 'ios' | 'other';
 
 export interface Runtime {
   readonly appId: string;
+  /** The version of the page package that is running (the manifest's until a package is installed). */
   readonly version: string;
   readonly versionCode: number;
   readonly system: PhoneSystem;
+
+  // Page packages and the full installer.
+  /** Takes the one update check the app runs at a time: a release function, or null while another runs. */
+  claimUpdateCheck(): (() => void) | null;
+  /** Installs a verified page package; resolves false when it could not be installed. */
+  installPackage(pagePackage: PagePackage): Promise<boolean>;
+  /** Restarts the app into the installed package: at once when no screen window is open above the tabs, else when the last one closes. */
+  restart(): void;
+  /** Hands a verified installer file to the system's package installer. */
+  installApp(file: DownloadedFile): void;
+}
+
+/** A file of a page package: its plain relative path and its bytes. */
+export interface PackageFile {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+}
+
+/** A page package whose signature, app, version and files have been checked. */
+export interface PagePackage {
+  readonly version: string;
+  readonly files: readonly PackageFile[];
+}
+
+export interface DownloadedFile {
+  /** The file's name, from the last part of its address. */
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/** How a download ended: the HTTP status (200: done; 0: no answer) and, on 200, the file. */
+export interface Download {
+  readonly status: number;
+  readonly file: DownloadedFile | null;
+}
+
+export interface DownloadOptions {
+  /** Reading stops past this many bytes: the file then holds the first `maxBytes + 1`, enough to refuse it. */
+  maxBytes?: number;
 }
 
 /** What the social-login service answers for a signed-in account. */
@@ -185,6 +225,8 @@ export interface Phone {
   takePhoto(): Promise<string | null>;
   /** Picks one image from the gallery; null when the user leaves without one; rejects when the pick fails. */
   pickImage(): Promise<string | null>;
+  /** Downloads a file; never rejects (no answer is status 0). */
+  download(url: string, options?: DownloadOptions): Promise<Download>;
 }
 
 export interface LocateOptions {

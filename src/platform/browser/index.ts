@@ -14,11 +14,11 @@ export interface Launch extends AppIdentity {
 }
 
 export function startBrowserPlatform(root: HTMLElement, launch: Launch): BrowserWindows {
-  const windows = new BrowserWindows(root, {
+  const windows: BrowserWindows = new BrowserWindows(root, {
     store: createLocalStore(),
     transport: createFetchTransport(),
     ui: createVantUi(),
-    phone: createBrowserPhone(launch),
+    phone: createBrowserPhone(launch, () => windows.whenNoScreens()),
     location: createCityLocator(),
     // Loaded at the first picture to encode.
     picture: { scaledJpeg: async (address, options) => (await import('./picture')).scaledJpeg(address, options) },

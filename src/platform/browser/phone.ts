@@ -3,6 +3,7 @@
 import type { Phone, PhoneSystem } from '../types';
 import { pickImage, takePhoto } from './photo';
 import { createPushClient } from './push';
+import { createBrowserRuntime } from './runtime';
 import { createBrowserShare } from './share';
 import { createLocalStore } from './store';
 
@@ -18,10 +19,11 @@ export function phoneSystem(userAgent: string): PhoneSystem {
   return 'other';
 }
 
-export function createBrowserPhone(identity: AppIdentity): Phone {
+/** `noScreens` resolves once no screen window is open above the tabs (see the runtime's restart). */
+export function createBrowserPhone(identity: AppIdentity, noScreens: () => Promise<void>): Phone {
   return {
     ready: Promise.resolve(),
-    runtime: { ...identity, system: phoneSystem(navigator.userAgent) },
+    runtime: createBrowserRuntime({ ...identity, system: phoneSystem(navigator.userAgent) }, noScreens),
     closeSplash() {
       const splash = document.getElementById('splash');
       if (!splash) return;
@@ -51,5 +53,6 @@ export function createBrowserPhone(identity: AppIdentity): Phone {
     paymentChannels: async () => (await import('./payment')).sandboxPaymentChannels(),
     takePhoto,
     pickImage,
+    download: async (url, options) => (await import('./download')).browserDownload(url, options),
   };
 }

@@ -167,6 +167,27 @@ describe('windows', () => {
     expect(start_.windows.find('a')).toBeNull();
   });
 
+  it('tells when no screen window is open above the tabs', async () => {
+    const start_ = await start();
+    start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+    await flushPromises();
+    let idle = false;
+    await manager.whenNoScreens().then(() => (idle = true));
+    expect(idle).toBe(true);
+
+    start_.windows.open('a' as never);
+    start_.windows.open('b' as never);
+    await flushPromises();
+    idle = false;
+    void manager.whenNoScreens().then(() => (idle = true));
+    last('a').windows.close();
+    await flushPromises();
+    expect(idle).toBe(false);
+    last('b').windows.back();
+    await flushPromises();
+    expect(idle).toBe(true);
+  });
+
   it('does nothing on back at the start page and its tabs', async () => {
     const start_ = await start();
     start_.windows.open('tab' as never, {}, 'tab', { tab: true });

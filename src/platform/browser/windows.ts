@@ -47,6 +47,7 @@ export class BrowserWindows {
   private readonly stackLayer: HTMLElement;
   private readonly api: ApiClient;
   private depth = 0;
+  private noScreenWaiters: (() => void)[] = [];
 
   constructor(
     root: HTMLElement,
@@ -72,6 +73,16 @@ export class BrowserWindows {
 
   openCount(): number {
     return this.records.filter((r) => r.open).length;
+  }
+
+  /** Resolves once no screen window is open above the tabs: at once when none is, else when the last one closes. */
+  whenNoScreens(): Promise<void> {
+    if (!this.screensOpen()) return Promise.resolve();
+    return new Promise((resolve) => this.noScreenWaiters.push(resolve));
+  }
+
+  private screensOpen(): boolean {
+    return this.records.some((r) => r.open && !r.tab && r.opener !== null);
   }
 
   private openWindow(path: string, query: QueryValues, id: string | undefined, opener: WindowRecord | null, options: OpenOptions): void {
@@ -152,6 +163,7 @@ export class BrowserWindows {
     record.element.remove();
     const index = this.records.indexOf(record);
     if (index >= 0) this.records.splice(index, 1);
+    if (this.noScreenWaiters.length && !this.screensOpen()) this.noScreenWaiters.splice(0).forEach((resolve) => resolve());
   }
 
   private reload(record: WindowRecord): void {

@@ -407,6 +407,22 @@ describe('home tab: the other sections and where they lead', () => {
   });
 });
 
+describe('home tab: the update check', () => {
+  it.each([
+    ['the tab', 'pages/index'],
+    ['the plain screen', 'index'],
+  ])('as %s, asks for a newer package with the running version once its first content is in', async (_case, id) => {
+    let tiles!: () => void;
+    const tilesIn = new Promise<Envelope>((resolve) => (tiles = () => resolve(answers()['index/index_title'] as Envelope)));
+    const { fake } = await home({ id, installedVersion: '1.0.8', answers: answers({ 'index/shopping': () => new Promise<never>(() => undefined), 'index/index_title': () => tilesIn, 'Index/version': { code: 200, data: { is_new: 0 } } }) });
+    expect(fake.sent('Index/version')).toEqual([]);
+    tiles();
+    await flushPromises();
+    expect(fake.sent('Index/version').map((r) => r.fields)).toEqual([{ version: '1.0.8' }]);
+    expect(fake.prompts).toEqual([]);
+  });
+});
+
 describe('home tab: the launch popup', () => {
   const LAUNCH = { code: 200, msg: '', data: { load: { img: '/uploads/launch.svg', goods_id: 9, is_open: 1 } } };
 
