@@ -5,7 +5,7 @@ import { ok, nothing, type Answer } from '../action';
 import type { ServerContext } from '../context';
 import { readRequestFields, Refusal, type Fields } from '../fields';
 import { fenText } from '../../src/shell/common/money';
-import { receivePaymentNotice } from '../payments';
+import { noticeAnswer, receivePaymentNotice } from '../payments';
 import { BASE_PATH } from '../settings';
 import { baseAddress } from '../wire';
 import type { Sandbox } from './index';
@@ -81,7 +81,7 @@ export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
         .transaction()
         .execute((db) => receivePaymentNotice(db, sandbox.payments, signed, context.clock.now()));
       if (outcome.kind === 'paid') return ok({ trade_no: outcome.notice.trade_no }, '支付成功');
-      return nothing(outcome.kind === 'unmatched' ? outcome.reason : '通知无效', null);
+      return nothing(outcome.kind === 'forged' ? '通知无效' : noticeAnswer(outcome), null);
     }),
   );
 

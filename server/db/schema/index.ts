@@ -13,6 +13,9 @@ import { migrations as messages, type MessagesTables } from './messages';
 import { migrations as addresses, type AddressesTables } from './addresses';
 import { migrations as coupons, type CouponsTables } from './coupons';
 import { migrations as orders, type OrdersTables } from './orders';
+import { migrations as shipments, type ShipmentsTables } from './shipments';
+import { migrations as refunds, type RefundsTables } from './refunds';
+import { migrations as points, type PointsTables } from './points';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -27,6 +30,9 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'addresses', migrations: addresses },
   { area: 'coupons', migrations: coupons },
   { area: 'orders', migrations: orders },
+  { area: 'shipments', migrations: shipments },
+  { area: 'refunds', migrations: refunds },
+  { area: 'points', migrations: points },
 ];
 
 export interface Database
@@ -41,7 +47,10 @@ export interface Database
     MessagesTables,
     AddressesTables,
     CouponsTables,
-    OrdersTables {
+    OrdersTables,
+    ShipmentsTables,
+    RefundsTables,
+    PointsTables {
   migrations: { name: string; applied_at: number };
 }
 
