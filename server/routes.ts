@@ -8,6 +8,7 @@ import * as address from './apis/address';
 import * as cart from './apis/cart';
 import * as index from './apis/index';
 import * as login from './apis/login';
+import * as order from './apis/order';
 import * as pay from './apis/pay';
 import * as personal from './apis/personal';
 import * as register from './apis/register';
@@ -20,6 +21,7 @@ export const routes: RouteTable = {
   cart: cart.actions,
   index: index.actions,
   login: login.actions,
+  order: order.actions,
   pay: pay.actions,
   personal: personal.actions,
   register: register.actions,

@@ -19,3 +19,6 @@ export const ownPriceText = (choice: { ownPriceFen: number | null }): string => 
 
 /** The freight text of a goods item: the amount, or "包邮" when it ships free. */
 export const fareText = (fareFen: number): string => (fareFen === 0 ? '包邮' : fenText(fareFen));
+
+/** A moment as the order screens show it: 2025-03-08 14:05:09, in China's time. */
+export const dateTimeText = (ms: number): string => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BOX, CHOPSTICKS, SEALS, serverForThisFile } from '../testing';
-import { ordersOf, shopperWith, stockOf, type Add } from './order-fixtures';
+import { devPost, ordersOf, shopperWith, stockOf, type Add } from './order-fixtures';
 
 const server = serverForThisFile();
 
@@ -16,14 +16,7 @@ async function unpaidOrder(adds: readonly Add[] = [[BOX, '500ml', '透明', 2]])
 }
 
 /** The browser's sandbox sheet: the user confirms the payment string. */
-async function confirm(payment: string) {
-  const response = await server.app.request('/dev/pay/confirm', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ payment }).toString(),
-  });
-  return (await response.json()) as { code: number; msg: string; data: unknown };
-}
+const confirm = (payment: string) => devPost(server, 'pay/confirm', { payment });
 
 const notify = (notice: string) => server.call('pay/notify', { notice }, { method: 'POST' });
 const payments = () => server.context.sandbox!.payments;

@@ -308,3 +308,9 @@ export async function pointsEarnedBy(db: Db, order: OrderRecord): Promise<number
   const lines = await db.selectFrom('order_lines').select(['points', 'num']).where('order_id', '=', order.id).execute();
   return lines.reduce((sum, line) => sum + line.points * line.num, 0);
 }
+
+/** Any user's order by its id or its own number: for the sandbox's stand-ins of the shop and the carrier. */
+export async function orderByIdOrNumber(db: Db, id: number | null, sn: string): Promise<OrderRecord | undefined> {
+  const query = db.selectFrom('orders').selectAll();
+  return (id !== null ? query.where('id', '=', id) : query.where('order_sn', '=', sn)).executeTakeFirst();
+}

@@ -10,6 +10,7 @@ import { seedHall } from './hall';
 import { seedMessages } from './messages';
 import { seedAddresses } from './addresses';
 import { seedCoupons } from './coupons';
+import { seedOrders } from './orders';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -30,6 +31,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'messages', run: seedMessages },
   { area: 'addresses', run: seedAddresses },
   { area: 'coupons', run: seedCoupons },
+  { area: 'orders', run: seedOrders },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

@@ -13,13 +13,13 @@ export interface RefundsTables {
     /** 1 the goods were not received, 2 they were. */
     is_income: number;
     /** The voucher: a path of the buyer's own upload; the empty text for none. */
-    picture: string;
+    picture: Generated<string>;
     /** The buyer's explanation. */
-    content: string;
+    content: Generated<string>;
     /** The return parcel's waybill number. */
-    waybill: string;
+    waybill: Generated<string>;
     /** As the order's state: 7 requested, 8 agreed, 9 completed, 10 refused. */
-    state: number;
+    state: Generated<number>;
     created_at: number;
     updated_at: number;
     /** Set when the buyer withdrew the request; the order went back to `status_before`. */
