@@ -99,7 +99,7 @@ export const PAGES = {
   'pages/my/daishouhuo-train': page<OrderDetailTarget>('daishouhuo-train', () => import('./trade/OrderDetail.vue')),
   'pages/my/jiaoyiwancheng': page<OrderDetailTarget>('jiaoyiwancheng', () => import('./trade/OrderDetail.vue')),
   'pages/my/jiaoyiwancheng-train': page<OrderDetailTarget>('jiaoyiwancheng-train', () => import('./trade/OrderDetail.vue')),
-  'pages/my/chakan_wuliu': page<{ id: Id }>('chakan_wuliu', () => import('./trade/Logistics.vue')),
+  'pages/my/chakan_wuliu': page<{ id?: Id }>('chakan_wuliu', () => import('./trade/Logistics.vue')),
   'pages/my/pingjia': page<EvaluationTarget>('pingjia'),
   'pages/my/tuikuan_shenqing': page<RefundRequestTarget>('tuikuan_shenqing'),
   'pages/my/tuikuan_sqz': page<RefundDetailTarget>('tuikuan_sqz'),

@@ -218,11 +218,12 @@ export const DETAIL_PAGES = {
   4: { goods: 'pages/my/jiaoyiwancheng', course: 'pages/my/jiaoyiwancheng-train' },
 } as const;
 
-export type DetailPage = (typeof DETAIL_PAGES)[keyof typeof DETAIL_PAGES][keyof (typeof DETAIL_PAGES)[1]];
+type DetailPages = (typeof DETAIL_PAGES)[keyof typeof DETAIL_PAGES];
+export type DetailPage = DetailPages['goods'] | DetailPages['course'];
 
 /** The detail screen of an order in this state and class; null for states without one and unknown classes. */
 export function detailPageOf(status: number, orderClass: number): DetailPage | null {
-  const pages = (DETAIL_PAGES as Record<number, (typeof DETAIL_PAGES)[1] | undefined>)[status];
+  const pages: DetailPages | undefined = (DETAIL_PAGES as Record<number, DetailPages | undefined>)[status];
   if (!pages) return null;
   if (orderClass === ORDER_CLASS.goods) return pages.goods;
   return orderClass === ORDER_CLASS.course ? pages.course : null;
@@ -241,7 +242,7 @@ export type EvaluationTarget = { id: string; img: string; good_name: string; sta
 /** The refund application's query: the order's id, its state and its class. */
 export type RefundRequestTarget = { id: string; status: number; class: number };
 /** The refund detail's query. */
-export type RefundDetailTarget = { id: string; status: number; order_status: number };
+export type RefundDetailTarget = { id: string; status?: number; order_status: number };
 /** A detail screen's query. */
 export type OrderDetailTarget = { id: string; class: number };
 
@@ -326,3 +327,28 @@ export const ORDER_MOVES = {
 } as const;
 
 export const CONFIRM_TITLE = '通知';
+
+/** The order list's window, which the payment, cancel, refund and evaluation screens tell. */
+export const ORDER_LIST_WINDOW = 'my-order';
+
+/** Notices the order list follows, and the tab each shows. */
+export const ORDER_LIST_NOTICES: ReadonlyArray<readonly [name: string, tab: number]> = [
+  ['cancelOrder', 0],
+  ['ordersuccess', 2],
+  ['refund', 0],
+  ['evaluation', 4],
+];
+
+/** Leaving the order list closes the purchase windows still open behind it. */
+export const ORDER_LIST_BACK_CLOSES: readonly string[] = ['goods-detail', 'write_order', 'ordersuccess', 'paydone', 'jifen-buy'];
+
+export const ORDER_LIST_TEXTS = {
+  noListType: '服务消息获取失败,请返回重试',
+} as const;
+
+/** The tab of the list's query `type`: a whole number from 0 to 4, else none. */
+export function tabOfQuery(type: string | null): number | null {
+  if (type === null || !/^\d+$/.test(type)) return null;
+  const tab = Number(type);
+  return tab < ORDER_TABS.length ? tab : null;
+}
