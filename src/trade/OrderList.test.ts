@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Answer, FakeOptions } from '../../test/fake-platform';
+import type { Answer, Envelope, FakeOptions } from '../../test/fake-platform';
 import { flushPromises, mountScreen } from '../../test/mount';
 import { settings } from '../shell/common/settings';
 import OrderList from './OrderList.vue';
@@ -30,7 +30,7 @@ const courseOrder = (id: number, status: number, extra: Record<string, unknown> 
   ...extra,
 });
 
-const listOf = (shangpin: unknown[], kecheng: unknown[] = []): Answer => ({ code: 200, msg: '成功', data: { shangpin, kecheng } });
+const listOf = (shangpin: unknown[], kecheng: unknown[] = []): Envelope => ({ code: 200, msg: '成功', data: { shangpin, kecheng } });
 
 async function orders(options: FakeOptions & { list?: Answer } = {}) {
   const { list, ...rest } = options;
