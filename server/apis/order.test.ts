@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHOPSTICKS, SEALS, BOX, serverForThisFile } from '../testing';
+import { pointsBalance } from '../db/points';
 import { devPost, ordersOf, payOrders, shopperWith, stockOf, type Shopper } from './order-fixtures';
 
 const server = serverForThisFile();
@@ -194,6 +195,30 @@ describe('moving an order', () => {
       expect(await shopper.act(action, { id })).toMatchObject({ code: 101, msg: '订单状态不允许该操作' });
     }
     expect(await snapshot(shopper.userId)).toEqual(before);
+  });
+});
+
+describe('the demo user’s orders', () => {
+  it('stand in every state, unpaid ones with 25 minutes left, with parcels of four steps and points to spend', async () => {
+    const { uid, token } = await server.signInDemo();
+    const act = (action: string, fields: Record<string, string | number>) => server.call(action, { uid, ...fields }, { token });
+    const listed = (await act('order/all_order', { type: 1 })).data as { shangpin: Array<{ id: number; status: number; is_inte: number }> };
+    const byNumber = (a: number, b: number) => a - b;
+    expect([...new Set(listed.shangpin.map((order) => order.status))].sort(byNumber)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(listed.shangpin.filter((order) => order.is_inte === 1).map((order) => order.status).sort(byNumber)).toEqual([2, 4]);
+
+    const unpaid = listed.shangpin.filter((order) => order.status === 1);
+    expect(unpaid).toHaveLength(2);
+    for (const { id } of unpaid) {
+      const detail = (await act('order/order_details', { id, class: 2, type: 1 })).data as { js_time: number };
+      expect(detail.js_time * 1000 - server.clock.now()).toBeGreaterThan(24 * 60_000);
+    }
+    for (const { id } of listed.shangpin.filter((order) => order.status === 3 || order.status === 4)) {
+      expect(((await act('address/exp', { id })).data as unknown[]).length).toBe(4);
+    }
+
+    const { user } = await server.signInDemo();
+    expect(await pointsBalance(db(), user.id)).toBeGreaterThan(0);
   });
 });
 

@@ -58,12 +58,22 @@ const ORDERS: readonly OrderSeed[] = [
   { status: 10, ago: 10 * DAY_MS, lines: [[SPOONS, '', '黑色', 2]], refund: { before: 2, content: '不想要了' } },
 ];
 
-/** The parcel's four steps, oldest first, hours after shipping. */
-const STEPS: ReadonlyArray<readonly [hours: number, context: string]> = [
+type Steps = ReadonlyArray<readonly [hours: number, context: string]>;
+
+/** A delivered parcel's four steps, oldest first, hours after shipping. */
+const DELIVERED: Steps = [
   [0, '【上海市】顺丰速运 已收取快件'],
   [6, '【上海虹桥中转场】快件已发车，下一站【徐汇营业点】'],
   [20, '【上海徐汇营业点】快递员正在派送，请保持电话畅通'],
   [24, '【上海徐汇营业点】快件已签收，签收人：本人'],
+];
+
+/** A parcel still on its way: four steps, the last one out for delivery. */
+const ON_ITS_WAY: Steps = [
+  [0, '【上海市】顺丰速运 已收取快件'],
+  [6, '【上海虹桥中转场】快件已发车，下一站【徐汇营业点】'],
+  [14, '【上海徐汇营业点】快件已到达'],
+  [20, '【上海徐汇营业点】快递员正在派送，请保持电话畅通'],
 ];
 
 /** An order that was shipped: states 3 to 5, and a refund asked after receipt. */
@@ -154,7 +164,7 @@ export async function seedOrders({ db, now, pictures }: SeedContext): Promise<vo
 
     if (wasShipped(seed)) {
       const shippedAt = createdAt + 5 * HOUR_MS;
-      const steps = seed.status === ORDER_STATUS.shipped ? STEPS.slice(0, 3) : STEPS;
+      const steps = seed.status === ORDER_STATUS.shipped ? ON_ITS_WAY : DELIVERED;
       const [first, ...rest] = steps;
       await recordShipment(db, orderId, { carrier: '顺丰速运', waybill: `SF14${String(createdAt).slice(-10)}`, step: first![1] }, shippedAt);
       for (const [hours, context] of rest) await addShipmentStep(db, orderId, context, shippedAt + hours * HOUR_MS);
