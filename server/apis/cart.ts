@@ -3,9 +3,9 @@ import { nothing, ok, refuse, type Action } from '../action';
 import { addCartLine, CART_QUANTITY_CAP, cartLineCount, cartLines, cartQuantity, deleteCartLines, type CartLineRow } from '../db/cart';
 import { choiceOf, goodsById } from '../db/catalogue';
 import { fenPlain, fenText } from '../../src/shell/common/money';
-import { addressOfUser, fullAddressOf } from '../db/addresses';
+import { addressOfUser } from '../db/addresses';
 import { couponFits, heldCoupon, useCoupon } from '../db/coupons';
-import { insertOrder, newOrderNumber, ORDER_CONTENT_MAX, ORDER_STATUS, PAY_WINDOW_MS, payableTotal, reserveStock, skusOfCartLines, submissionOfCartLines } from '../db/orders';
+import { insertOrder, newOrderNumber, ORDER_CONTENT_MAX, payableTotal, reserveStock, skusOfCartLines, submissionOfCartLines, unpaidOrderFields } from '../db/orders';
 import { allAfterExpiry } from '../expiry';
 import { fareText } from '../wire';
 import { fill } from './address';
@@ -207,20 +207,14 @@ const sub_order: Action = async (call) => {
       {
         order_sn: orderSn,
         pay_sn: groupSn ?? orderSn,
-        user_id: user.id,
+        ...unpaidOrderFields(user.id, address, call.now),
         shop_id: shopId,
-        status: ORDER_STATUS.awaitingPayment,
         goods_fen: goodsFen,
         fare_fen: fareFen,
         coupon_fen: couponFen,
         price_fen: priceFen,
         coupon_id: couponId,
         content,
-        u_name: address.name,
-        u_mobile: address.mobile,
-        u_addr: fullAddressOf(address),
-        created_at: call.now,
-        pay_deadline: call.now + PAY_WINDOW_MS,
       },
       lines.map((line) => ({
         goods_id: line.goodsId,

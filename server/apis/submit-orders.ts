@@ -2,7 +2,7 @@
 // from its detail, 2 a course. Each kind is one function in `SUBMISSIONS`; a kind not sold yet is refused.
 import { fenText } from '../../src/shell/common/money';
 import { ok, refuse, type Action, type ActionCall, type Answer } from '../action';
-import { addressOfUser, fullAddressOf } from '../db/addresses';
+import { addressOfUser } from '../db/addresses';
 import { CART_QUANTITY_CAP } from '../db/cart';
 import { choiceOf, goodsById, onlyChoiceOf } from '../db/catalogue';
 import { couponFits, heldCoupon, useCoupon } from '../db/coupons';
@@ -11,9 +11,8 @@ import {
   newOrderNumber,
   ORDER_CLASS,
   ORDER_CONTENT_MAX,
-  ORDER_STATUS,
-  PAY_WINDOW_MS,
   reserveStock,
+  unpaidOrderFields,
   unpaidSubmission,
   type OrderRecord,
 } from '../db/orders';
@@ -78,21 +77,15 @@ const buyNow: Submission = async (call) => {
   const order = {
     order_sn: orderSn,
     pay_sn: orderSn,
-    user_id: user.id,
+    ...unpaidOrderFields(user.id, address, call.now),
     shop_id: goods.shopId,
     class: ORDER_CLASS.goods,
-    status: ORDER_STATUS.awaitingPayment,
     goods_fen: goodsFen,
     fare_fen: goods.fareFen,
     coupon_fen: couponFen,
     price_fen: priceFen,
     coupon_id: couponId,
     content,
-    u_name: address.name,
-    u_mobile: address.mobile,
-    u_addr: fullAddressOf(address),
-    created_at: call.now,
-    pay_deadline: call.now + PAY_WINDOW_MS,
     submit_key: key,
   };
   const orderId = await insertOrder(call.db, order, [

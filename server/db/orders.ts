@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type { Insertable, Selectable, Updateable } from 'kysely';
 import { CHINA_OFFSET_MS } from '../clock';
+import { fullAddressOf, type Address } from './addresses';
 import type { Db } from './database';
 import type { Database } from './schema';
 
@@ -65,6 +66,17 @@ export async function reserveStock(db: Db, skuId: number, num: number): Promise<
 
 export type NewOrder = Omit<Insertable<Database['orders']>, 'id'>;
 export type NewOrderLine = Omit<Insertable<Database['order_lines']>, 'id' | 'order_id'>;
+
+/** What every new order starts with: its buyer, the consignee of the chosen address, unpaid with its deadline. */
+export const unpaidOrderFields = (userId: number, address: Address, now: number) => ({
+  user_id: userId,
+  status: ORDER_STATUS.awaitingPayment,
+  u_name: address.name,
+  u_mobile: address.mobile,
+  u_addr: fullAddressOf(address),
+  created_at: now,
+  pay_deadline: now + PAY_WINDOW_MS,
+});
 
 export async function insertOrder(db: Db, order: NewOrder, lines: readonly NewOrderLine[]): Promise<number> {
   const { id } = await db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow();

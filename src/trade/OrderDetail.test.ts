@@ -81,15 +81,15 @@ describe('the eight detail screens', () => {
     expect(view.text('.banner-countdown')).toBe(state === 1 ? '剩余:' : null);
     expect(view.buttons()).toEqual(buttons);
     expect(view.text('.detail-row.fare')).toBe(fare);
-    expect(view.text('.course-item .item-foot')).toBe(course);
+    expect(view.text('.course-item .line-foot')).toBe(course);
     expect(view.text('.detail-row.pay-time')).toBe(payTime === null ? null : `支付时间${payTime}`);
     expect(view.text('.shop-time')).toBe(shopTime);
     expect(view.text('.consignee-person')).toBe('收货人:张师傅13800138000');
     expect(view.text('.detail-row.goods-total')).toBe(isCourse ? '商品总额￥299.00' : '商品总额￥30.00');
     expect(view.text('.detail-row.payable')).toBe(isCourse ? '应付金额￥299.00' : '应付金额￥35.00');
     expect(view.text('.detail-row.remark')).toBe('订单备注');
-    if (isCourse) expect(view.text('.course-item .item-choice')).toBe('3小时6节');
-    else expect(view.wrapper.findAll('.goods-item .item-name').map((name) => name.text())).toEqual(['商品1', '商品2']);
+    if (isCourse) expect(view.text('.course-item .line-choice')).toBe('3小时6节');
+    else expect(view.wrapper.findAll('.goods-item .line-name').map((name) => name.text())).toEqual(['商品1', '商品2']);
     if (payTime !== null) expect(view.text('.detail-row.pay-type')).toBe('支付方式微信');
   });
 

@@ -94,14 +94,14 @@ describe('the rows', () => {
     const goods = wrapper.find('.order-card[data-order="1"]');
     expect(goods.find('.order-shop').text()).toBe('店铺1');
     expect(goods.find('.order-state').text()).toBe('待发货');
-    expect(goods.find('.item-picture').attributes('src')).toBe(`${settings.baseAddress}/uploads/g1.svg`);
-    expect(goods.find('.item-name').text()).toBe('商品1');
-    expect(goods.find('.item-choice').text()).toBe('透明500ml');
-    expect(goods.find('.item-price').text()).toBe('￥15.00');
-    expect(goods.find('.item-num').text()).toBe('数量X2');
+    expect(goods.find('.line-picture').attributes('src')).toBe(`${settings.baseAddress}/uploads/g1.svg`);
+    expect(goods.find('.line-name').text()).toBe('商品1');
+    expect(goods.find('.line-choice').text()).toBe('透明500ml');
+    expect(goods.find('.line-price').text()).toBe('￥15.00');
+    expect(goods.find('.line-quantity').text()).toBe('数量X2');
     const course = wrapper.find('.order-card[data-order="3"]');
     expect(course.find('.order-state').text()).toBe('申请退款中');
-    expect(course.find('.item-choice').text()).toBe('王老师');
+    expect(course.find('.line-choice').text()).toBe('王老师');
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('the rows', () => {
     [{ price: '', num: 0 }, '￥0'],
   ])('shows a course of %o as %s', async (fields, shown) => {
     const { row } = await orders({ list: listOf([], [courseOrder(3, 1, fields)]) });
-    expect(row(3).find('.item-price').text()).toBe(shown);
+    expect(row(3).find('.line-price').text()).toBe(shown);
   });
 
   const TABLE: ReadonlyArray<[status: number, goods: string[], course: string[], points: string[]]> = [

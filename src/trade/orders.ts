@@ -1,6 +1,7 @@
 // Orders as the order screens read them: the list's goods and course orders, the detail of one order, the
 // code tables of states, tabs, classes and payment channels, the buttons each state offers, which screen
 // shows an order's detail, and the records the order screens hand to the screens they open.
+import { pictureUrl } from '../shell/common/address';
 import { fenPlain, toFen } from '../shell/common/money';
 import { asRecord, list, num, text, type Raw } from '../shell/common/read';
 
@@ -34,6 +35,15 @@ export const readOrderGoodsLine = (raw: Raw): OrderGoodsLine => ({
 });
 
 /** A goods order of the list (`shangpin`). */
+/** A goods line as the order list and the order details show it (the props of `OrderLine`). */
+export const goodsLineShown = (line: OrderGoodsLine) => ({
+  picture: pictureUrl(line.img1),
+  name: line.goods_name,
+  choices: [line.color, line.spec],
+  price: `￥${line.yh_price}`,
+  quantity: `数量X${line.num}`,
+});
+
 export interface GoodsOrder {
   id: string;
   order_sn: string;
