@@ -9,6 +9,7 @@ import * as cart from './apis/cart';
 import * as index from './apis/index';
 import * as login from './apis/login';
 import * as pagePackages from './apis/page-packages';
+import * as order from './apis/order';
 import * as pay from './apis/pay';
 import * as personal from './apis/personal';
 import * as register from './apis/register';
@@ -22,6 +23,7 @@ export const routes: RouteTable = {
   index: { ...index.actions, ...training.indexActions },
   Index: pagePackages.actions,
   login: login.actions,
+  order: order.actions,
   pay: pay.actions,
   personal: personal.actions,
   register: register.actions,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createServerApp } from './app';
 import { createContext } from './context';
+import { startExpirySweep } from './expiry';
 
 export interface StartOptions {
   /** 0 picks a free port; default 8080. */
@@ -36,6 +37,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     await context.close();
     throw error;
   }
+  const stopSweep = startExpirySweep(context);
   const { port } = server.address() as AddressInfo;
   // A server listening on every interface is opened on this machine's own.
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -43,6 +45,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     url: `http://${shown}:${port}`,
     port,
     async close() {
+      await stopSweep();
       const closed = once(server, 'close');
       server.close();
       if ('closeAllConnections' in server) server.closeAllConnections();

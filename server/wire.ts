@@ -30,3 +30,5 @@ export const couponOnWire = (call: { request: Request }, coupon: CouponTerms & {
   yh_money: fenPlain(coupon.yhFen),
   end_time: dateText(coupon.endsAt),
 });
+/** A moment as the order screens show it: 2025-03-08 14:05:09, in China's time. */
+export const dateTimeText = (ms: number): string => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');

@@ -5,6 +5,7 @@
 import type { Component } from 'vue';
 import type { BuyNowDraft } from './catalogue/records';
 import type { CourseOrderDraft } from './training/records';
+import type { EvaluationTarget, OrderDetailTarget, RefundDetailTarget, RefundRequestTarget } from './trade/orders';
 // A cold start waits for these two: they come with the first script instead of one round trip after it.
 import StartPage from './shell/StartPage.vue';
 import HomeTab from './shell/home/HomeTab.vue';
@@ -85,7 +86,7 @@ export const PAGES = {
   'pages/my/receive-coupon': page('receive-coupon', () => import('./trade/ReceiveCoupon.vue')),
 
   // Cart, order forms and payment.
-  'pages/index/write_order': page<BuyNowDraft>('write_order'),
+  'pages/index/write_order': page<BuyNowDraft>('write_order', () => import('./trade/BuyNow.vue')),
   'pages/buycar/car_order': page('car_order', () => import('./trade/CartOrderForm.vue')),
   // `type` 1: choose an address for the order forms; without it: manage the addresses.
   'pages/buycar/dizhi_guanli': page<{ type?: Id }>('dizhi_guanli', () => import('./trade/AddressList.vue')),
@@ -96,7 +97,21 @@ export const PAGES = {
   'pages/my/ordersuccess': page<{ order_sn: string; money: Id }>('ordersuccess', () => import('./trade/Payment.vue')),
   // The channel's label and the amount as the payment screen showed it.
   'pages/my/paydone': page<{ payway: string; money: Id }>('paydone', () => import('./trade/Paid.vue')),
-  'pages/my/my-order': page<{ type: Id }>('my-order'),
+  'pages/my/my-order': page<{ type: Id }>('my-order', () => import('./trade/OrderList.vue')),
+
+  // Orders: one screen shows the detail of every state and class (the window's page names which).
+  'pages/my/daifukuan': page<OrderDetailTarget>('daifukuan', () => import('./trade/OrderDetail.vue')),
+  'pages/my/daifukuan-train': page<OrderDetailTarget>('daifukuan-train', () => import('./trade/OrderDetail.vue')),
+  'pages/my/daifahuo': page<OrderDetailTarget>('daifahuo', () => import('./trade/OrderDetail.vue')),
+  'pages/my/daifahuo-train': page<OrderDetailTarget>('daifahuo-train', () => import('./trade/OrderDetail.vue')),
+  'pages/my/daishouhuo': page<OrderDetailTarget>('daishouhuo', () => import('./trade/OrderDetail.vue')),
+  'pages/my/daishouhuo-train': page<OrderDetailTarget>('daishouhuo-train', () => import('./trade/OrderDetail.vue')),
+  'pages/my/jiaoyiwancheng': page<OrderDetailTarget>('jiaoyiwancheng', () => import('./trade/OrderDetail.vue')),
+  'pages/my/jiaoyiwancheng-train': page<OrderDetailTarget>('jiaoyiwancheng-train', () => import('./trade/OrderDetail.vue')),
+  'pages/my/chakan_wuliu': page<{ id?: Id }>('chakan_wuliu', () => import('./trade/Logistics.vue')),
+  'pages/my/pingjia': page<EvaluationTarget>('pingjia'),
+  'pages/my/tuikuan_shenqing': page<RefundRequestTarget>('tuikuan_shenqing'),
+  'pages/my/tuikuan_sqz': page<RefundDetailTarget>('tuikuan_sqz'),
 
   // Training.
   'pages/index/server-introduce': page('server-introduce', () => import('./training/ServiceIntroduction.vue')),

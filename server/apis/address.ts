@@ -5,6 +5,10 @@ import { isKnownRegion, parseRegionText } from '../../src/shell/common/region';
 import { isMobileNumber } from '../../src/rules/mobile';
 import { answer, nothing, ok, refuse, type Action, type ActionCall } from '../action';
 import { addAddress, addressesOfUser, addressOfUser, defaultAddress, deleteAddresses, fullAddressOf, updateAddress, type AddressInput } from '../db/addresses';
+import { orderOfUser } from '../db/orders';
+import { shipmentOf } from '../db/shipments';
+import { afterExpiry } from '../expiry';
+import { dateTimeText } from '../wire';
 
 const NAME_MAX = 30;
 const STREET_MAX = 120;
@@ -86,4 +90,18 @@ export const fill: Action = async (call) => {
   return ok({ id, name, mobile, province, city, area, address: street });
 };
 
-export const actions: Record<string, Action> = { index, add_addr };
+/** The parcel of one of the caller's orders (`id`): carrier and waybill in `datas`, its steps oldest first. */
+const exp: Action = async (call) => {
+  const user = await call.requireUser();
+  const order = await orderOfUser(call.db, user.id, call.fields.id('id'));
+  if (!order) refuse(400, '订单不存在');
+  const shipment = await shipmentOf(call.db, order.id);
+  if (!shipment) return answer(101, '暂无物流信息');
+  return ok(
+    shipment.steps.map((step) => ({ context: step.context, ftime: dateTimeText(step.at) })),
+    '成功',
+    { datas: { name: shipment.carrier, kd_num: shipment.waybill } },
+  );
+};
+
+export const actions: Record<string, Action> = { index, add_addr, exp: afterExpiry(exp) };

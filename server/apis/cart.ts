@@ -1,16 +1,16 @@
 // Actions of the `cart` controller.
 import { nothing, ok, refuse, type Action } from '../action';
-import { addCartLine, cartLineCount, cartLines, cartQuantity, deleteCartLines, type CartLineRow } from '../db/cart';
+import { addCartLine, CART_QUANTITY_CAP, cartLineCount, cartLines, cartQuantity, deleteCartLines, type CartLineRow } from '../db/cart';
 import { choiceOf, goodsById } from '../db/catalogue';
 import { fenPlain, fenText } from '../../src/shell/common/money';
-import { addressOfUser, fullAddressOf } from '../db/addresses';
+import { addressOfUser } from '../db/addresses';
 import { couponFits, heldCoupon, useCoupon } from '../db/coupons';
-import { insertOrder, newOrderNumber, ORDER_STATUS, payableTotal, reserveStock, skusOfCartLines, submissionOfCartLines } from '../db/orders';
+import { insertOrder, newOrderNumber, ORDER_CONTENT_MAX, payableTotal, reserveStock, skusOfCartLines, submissionOfCartLines, unpaidOrderFields } from '../db/orders';
+import { allAfterExpiry } from '../expiry';
 import { fareText } from '../wire';
 import { fill } from './address';
+import { submit_orders } from './submit-orders';
 
-/** Larger quantities are not a purchase anyone makes by tapping "+". */
-const MAX_QUANTITY = 99_999;
 
 /**
  * Adds a goods item's chosen spec and colour to the caller's cart, merged with the line of the same choice.
@@ -20,7 +20,7 @@ const add_cart: Action = async (call) => {
   const user = await call.requireUser();
   const goodsId = call.fields.id('goods_id');
   const shopId = call.fields.optionalId('shop_id');
-  const num = call.fields.optionalInt('num', { min: 1, max: MAX_QUANTITY }) ?? 1;
+  const num = call.fields.optionalInt('num', { min: 1, max: CART_QUANTITY_CAP }) ?? 1;
   // A coupon is chosen again when the order is settled; the id is only checked for its form here.
   call.fields.optionalId('coupon');
   const spec = call.fields.optionalText('spec', { max: 100 }) ?? '';
@@ -107,9 +107,6 @@ const order_cou: Action = async (call) => {
   return ok({ id: coupon.id, name: coupon.name, mz_money: fenPlain(coupon.mzFen), yh_money: fenPlain(coupon.yhFen) });
 };
 
-/** Unpaid orders wait this long for their payment. */
-const PAY_WINDOW_MS = 30 * 60 * 1000;
-const CONTENT_MAX = 200;
 const MAX_ORDER_LINES = 500;
 
 interface OrderedLine {
@@ -148,7 +145,7 @@ const sub_order: Action = async (call) => {
   const user = await call.requireUser();
   const addressId = call.fields.optionalId('addr_id');
   const couponId = call.fields.optionalId('coupon_id');
-  const content = (call.fields.optionalText('content', { max: CONTENT_MAX }) ?? '').trim();
+  const content = (call.fields.optionalText('content', { max: ORDER_CONTENT_MAX }) ?? '').trim();
   call.fields.optionalText('price', { max: 20 });
   const ordered = parseOrderLines(call.fields.optionalText('data', { max: 20_000 }) ?? '');
   if (ordered === null) refuse(400, '参数错误');
@@ -170,6 +167,8 @@ const sub_order: Action = async (call) => {
     const line = inCart.get(lineId);
     if (!line) refuse(400, NOT_IN_CART);
     if (line.shopId !== shopId) refuse(400, '店铺与商品不符');
+    // An order takes what the cart holds, no more: a line cannot hold back stock the cart never asked for.
+    if (quantities.get(lineId)! > Math.min(line.num, CART_QUANTITY_CAP)) refuse(400, `超出购物车数量：${line.goodsName}`);
     shops.set(shopId, [...(shops.get(shopId) ?? []), line]);
   }
   if (couponId !== null && shops.size > 1) refuse(400, '多个店铺的订单不能同时使用优惠券');
@@ -208,20 +207,14 @@ const sub_order: Action = async (call) => {
       {
         order_sn: orderSn,
         pay_sn: groupSn ?? orderSn,
-        user_id: user.id,
+        ...unpaidOrderFields(user.id, address, call.now),
         shop_id: shopId,
-        status: ORDER_STATUS.awaitingPayment,
         goods_fen: goodsFen,
         fare_fen: fareFen,
         coupon_fen: couponFen,
         price_fen: priceFen,
         coupon_id: couponId,
         content,
-        u_name: address.name,
-        u_mobile: address.mobile,
-        u_addr: fullAddressOf(address),
-        created_at: call.now,
-        pay_deadline: call.now + PAY_WINDOW_MS,
       },
       lines.map((line) => ({
         goods_id: line.goodsId,
@@ -245,4 +238,10 @@ const sub_order: Action = async (call) => {
   return ok({ order_sn: answeredSn, price: fenText(totalFen) }, '提交成功');
 };
 
-export const actions: Record<string, Action> = { add_cart, shopping_list, del_order, fill, order_cou, sub_order };
+export const actions: Record<string, Action> = {
+  // Stock is counted by these: overdue orders give theirs back first.
+  ...allAfterExpiry({ add_cart, shopping_list, sub_order, submit_orders }),
+  del_order,
+  fill,
+  order_cou,
+};

@@ -4,6 +4,7 @@ import { choiceOf } from '../db/catalogue';
 import { recommendedPost, type HallPostRow } from '../db/hall';
 import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture, type ListedGoods } from '../db/home';
 import { fenText } from '../../src/shell/common/money';
+import { allAfterExpiry } from '../expiry';
 import { dateText, fullAddress, ownPriceText } from '../wire';
 
 /** Whether the signed-in account still lacks a mobile number: 200 when it has none. */
@@ -116,4 +117,5 @@ const like: Action = async (call) => {
   return ok((await guessedGoods(call.db, city, GUESSED_GOODS)).map(goodsOnWire));
 };
 
-export const actions: Record<string, Action> = { binding, get_price, get_stock, load, carousel_map, shopping, index_title, home_takeaway, like };
+// The stock that the price and stock lookups tell counts what overdue orders give back.
+export const actions: Record<string, Action> = { binding, ...allAfterExpiry({ get_price, get_stock }), load, carousel_map, shopping, index_title, home_takeaway, like };

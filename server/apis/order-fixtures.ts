@@ -19,6 +19,10 @@ export interface Shopper {
   /** A coupon of its own: `shop` a shop id or null for the platform's; `days` left (negative: ended). */
   giveCoupon(coupon: { shop: number | null; mz: number; yh: number; days?: number }): Promise<number>;
   submit(fields: Record<string, string | number>): ReturnType<TestServer['call']>;
+  /** Buys one goods item at once (the buy-now form's submission), 1 of it by default. */
+  buyNow(goods: string, fields?: Record<string, string | number>): ReturnType<TestServer['call']>;
+  /** An action of the caller's, with `uid` and the session. */
+  act(action: string, fields: Record<string, string | number>): ReturnType<TestServer['call']>;
 }
 
 export function orderLinesText(lines: readonly CartLineRow[], num: (line: CartLineRow) => number = (line) => line.num): string {
@@ -70,7 +74,30 @@ export async function shopperWith(server: TestServer, adds: readonly Add[]): Pro
     },
     submit: (fields) =>
       server.call('cart/sub_order', { uid, addr_id: address.id, coupon_id: '', content: '', price: '0.01', data: orderLinesText(lines), ...fields }, { token }),
+    async buyNow(name, fields = {}) {
+      const goods_id = await server.goodsId(name);
+      return server.call('cart/submit_orders', { uid, addr_id: address.id, goods_id, content: '', type: 1, coupon_id: '', price: '0.01', num: 1, ...fields }, { token });
+    },
+    act: (action, fields) => server.call(action, { ...fields, uid }, { token }),
   };
+}
+
+/** Pays the orders of a number as the payment service would: its signed notice for their amount. */
+export async function payOrders(server: TestServer, sn: string): Promise<void> {
+  const orders = await server.context.db.selectFrom('orders').select('price_fen').where((eb) => eb.or([eb('pay_sn', '=', sn), eb('order_sn', '=', sn)])).execute();
+  const amount_fen = orders.reduce((sum, order) => sum + order.price_fen, 0);
+  const notice = server.context.sandbox!.payments.notice({ order_sn: sn, amount_fen, channel: 'alipay' });
+  expect(await server.call('pay/notify', { notice }, { method: 'POST' })).toMatchObject({ code: 200, msg: '支付成功' });
+}
+
+/** A sandbox route, posted as the browser's stand-ins post them. */
+export async function devPost(server: TestServer, path: string, fields: Record<string, string | number>) {
+  const response = await server.app.request(`/dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString(),
+  });
+  return (await response.json()) as { code: number; msg: string; data: unknown };
 }
 
 /** The stock of a goods item's combination. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BOX, CHOPSTICKS, SEALS, serverForThisFile } from '../testing';
-import { ordersOf, shopperWith, type Add } from './order-fixtures';
+import { devPost, ordersOf, shopperWith, stockOf, type Add } from './order-fixtures';
 
 const server = serverForThisFile();
 
@@ -16,14 +16,7 @@ async function unpaidOrder(adds: readonly Add[] = [[BOX, '500ml', '透明', 2]])
 }
 
 /** The browser's sandbox sheet: the user confirms the payment string. */
-async function confirm(payment: string) {
-  const response = await server.app.request('/dev/pay/confirm', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ payment }).toString(),
-  });
-  return (await response.json()) as { code: number; msg: string; data: unknown };
-}
+const confirm = (payment: string) => devPost(server, 'pay/confirm', { payment });
 
 const notify = (notice: string) => server.call('pay/notify', { notice }, { method: 'POST' });
 const payments = () => server.context.sandbox!.payments;
@@ -75,7 +68,7 @@ describe('paying an order', () => {
 
     server.clock.advance(30 * 60_000 + 1);
     try {
-      expect(await pay()).toMatchObject({ code: 400, data: '订单已超时，请重新下单' });
+      expect(await pay()).toMatchObject({ code: 400, data: '订单已超时' });
     } finally {
       server.clock.reset();
     }
@@ -98,7 +91,7 @@ describe('payment notices', () => {
     expect(recorded.map((payment) => [payment.amount_fen, payment.applied])).toEqual([[1, 0]]);
   });
 
-  it('pays once however often the notice comes, and a second payment of a paid order changes nothing', async () => {
+  it('pays once however often the notice comes; a second payment of a paid order is a duplicate and goes back', async () => {
     const { shopper, sn } = await unpaidOrder();
     const notice = payments().notice({ order_sn: sn, amount_fen: 4960, channel: 'alipay' });
     expect(await notify(notice)).toMatchObject({ code: 200, msg: '支付成功' });
@@ -108,15 +101,73 @@ describe('payment notices', () => {
     try {
       expect(await notify(notice)).toMatchObject({ code: 200, msg: '支付成功' });
       const again = payments().notice({ order_sn: sn, amount_fen: 4960, channel: 'wxpay' });
-      expect(await notify(again)).toMatchObject({ code: 200, msg: '订单不在待付款状态' });
+      expect(await notify(again)).toMatchObject({ code: 200, msg: '订单已支付，款项已退回' });
+      // The same duplicate again is the one recorded.
+      expect(await notify(again)).toMatchObject({ code: 200, msg: '订单已支付，款项已退回' });
     } finally {
       server.clock.reset();
     }
     expect((await ordersOf(server, shopper.userId))[0]).toEqual(paid);
-    const recorded = await server.context.db.selectFrom('payments').select(['channel', 'applied']).where('sn', '=', sn).orderBy('id').execute();
-    expect(recorded).toEqual([
-      { channel: 'alipay', applied: 1 },
-      { channel: 'wxpay', applied: 0 },
+    expect(await paymentsOf(sn)).toEqual([
+      { channel: 'alipay', applied: 1, kind: 'paid', refunded: false },
+      { channel: 'wxpay', applied: 0, kind: 'duplicate', refunded: true },
     ]);
+  });
+});
+
+const paymentsOf = async (sn: string) =>
+  (await server.context.db.selectFrom('payments').selectAll().where('sn', '=', sn).orderBy('id').execute()).map((payment) => ({
+    channel: payment.channel,
+    applied: payment.applied,
+    kind: payment.kind,
+    refunded: payment.refund_no !== null && payments().refunds.some((refund) => refund.refund_no === payment.refund_no && refund.amount_fen === payment.amount_fen),
+  }));
+
+describe('payments that come late or twice', () => {
+  it('answers the same payment string while the order is unpaid', async () => {
+    const { pay } = await unpaidOrder();
+    const [first, second] = [await pay(), await pay()];
+    expect(first).toMatchObject({ code: 0 });
+    expect(second!.data).toBe(first!.data);
+  });
+
+  it('gives back a confirmation and a notice that come after the deadline; the order stays expired, its stock and coupon back', async () => {
+    const shopper = await shopperWith(server, [[BOX, '750ml', '黑色', 2]]);
+    const coupon = await shopper.giveCoupon({ shop: null, mz: 1000, yh: 100 });
+    const stock = await stockOf(server, BOX, '750ml', '黑色');
+    const submitted = await shopper.submit({ coupon_id: coupon });
+    const { order_sn: sn } = submitted.data as { order_sn: string };
+    const payment = (await server.call('pay/pay_alipay', { order_sn: sn, pay_method: 'alipay' }, { token: shopper.token, method: 'POST' })).data as string;
+    const notice = payments().notice({ order_sn: sn, amount_fen: 5660, channel: 'wxpay' });
+
+    server.clock.advance(30 * 60_000 + 1);
+    try {
+      expect(await confirm(payment)).toMatchObject({ code: 100, msg: '订单已超时，款项已退回' });
+      expect(await notify(notice)).toMatchObject({ code: 200, msg: '订单已超时，款项已退回' });
+    } finally {
+      server.clock.reset();
+    }
+    const [order] = await ordersOf(server, shopper.userId);
+    expect(order).toMatchObject({ status: 6, coupon_id: null, coupon_fen: 100, paid_at: null });
+    expect(order!.expired_at).not.toBeNull();
+    expect(await stockOf(server, BOX, '750ml', '黑色')).toEqual(stock);
+    const held = await server.context.db.selectFrom('user_coupons').select(['used_at', 'order_id']).where('id', '=', coupon).executeTakeFirstOrThrow();
+    expect(held).toEqual({ used_at: null, order_id: null });
+    expect(await paymentsOf(sn)).toEqual([
+      { channel: 'alipay', applied: 0, kind: 'late', refunded: true },
+      { channel: 'wxpay', applied: 0, kind: 'late', refunded: true },
+    ]);
+  });
+
+  it('pays once for 20 confirmations at once; every other one is a duplicate given back', async () => {
+    const { shopper, sn, pay } = await unpaidOrder();
+    const payment = (await pay()).data as string;
+    const answers = await Promise.all(Array.from({ length: 20 }, () => confirm(payment)));
+    expect(answers.filter((answer) => answer.code === 200)).toHaveLength(1);
+    expect(new Set(answers.filter((answer) => answer.code !== 200).map((answer) => answer.msg))).toEqual(new Set(['订单已支付，款项已退回']));
+    expect((await ordersOf(server, shopper.userId))[0]).toMatchObject({ status: 2 });
+    const recorded = await paymentsOf(sn);
+    expect(recorded.filter((payment) => payment.kind === 'paid')).toEqual([{ channel: 'alipay', applied: 1, kind: 'paid', refunded: false }]);
+    expect(recorded.filter((payment) => payment.kind === 'duplicate' && payment.refunded)).toHaveLength(19);
   });
 });

@@ -2,7 +2,8 @@
 // payment-notification address, where the payment service's signed notices come in.
 import { answer, ok, refuse, type Action } from '../action';
 import { ordersOfUserPaidBy, ORDER_STATUS } from '../db/orders';
-import { receivePaymentNotice } from '../payments';
+import { afterExpiry } from '../expiry';
+import { noticeAnswer, receivePaymentNotice } from '../payments';
 import { PAY_CHANNELS } from '../sandbox/payment';
 
 /** The payment screen reads code 0 as the payment string in `data`; any other code carries its reason there. */
@@ -10,7 +11,10 @@ const PAY_STRING_CODE = 0;
 const NOT_PAYABLE = 400;
 const SN_MAX = 40;
 
-/** The payment string for the orders of a number (a payment number or an order's own), named by the session. */
+/**
+ * The payment string for the orders of a number (a payment number or an order's own), named by the session.
+ * While they are unpaid the same channel gets the same string each time.
+ */
 const pay_alipay: Action = async (call) => {
   const user = await call.sessionUser();
   const sn = call.fields.text('order_sn', { max: SN_MAX });
@@ -19,9 +23,9 @@ const pay_alipay: Action = async (call) => {
   // Someone else's number reads as no order at all.
   const orders = await ordersOfUserPaidBy(call.db, user.id, sn);
   if (orders.length === 0) refuse(NOT_PAYABLE, '订单不存在');
+  if (orders.some((order) => order.expired)) refuse(NOT_PAYABLE, '订单已超时');
   if (orders.some((order) => order.status === ORDER_STATUS.cancelled)) refuse(NOT_PAYABLE, '订单已取消');
   if (orders.some((order) => order.status !== ORDER_STATUS.awaitingPayment)) refuse(NOT_PAYABLE, '订单已支付');
-  if (orders.some((order) => order.payDeadline < call.now)) refuse(NOT_PAYABLE, '订单已超时，请重新下单');
 
   const payments = call.context.sandbox?.payments;
   if (!payments) refuse(NOT_PAYABLE, '支付服务暂不可用');
@@ -37,7 +41,9 @@ const notify: Action = async (call) => {
   const signed = call.fields.text('notice', { max: 4000 });
   const outcome = await receivePaymentNotice(call.db, call.context.sandbox?.payments ?? null, signed, call.now);
   if (outcome.kind === 'forged') refuse(400, '通知无效');
-  return ok('', outcome.kind === 'paid' ? '支付成功' : outcome.reason);
+  return ok('', noticeAnswer(outcome));
 };
 
-export const actions: Record<string, Action> = { pay_alipay, notify };
+// Expired first: a payment string is never issued for an order past its deadline, and a late notice finds its
+// order expired.
+export const actions: Record<string, Action> = { pay_alipay: afterExpiry(pay_alipay), notify };

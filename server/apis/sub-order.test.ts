@@ -10,12 +10,12 @@ const orderLinesOf = (orderId: number) => server.context.db.selectFrom('order_li
 describe('submitting a cart order', () => {
   it('prices a one-shop order from its own data, takes the coupon, reserves the stock and empties those lines from the cart', async () => {
     const shopper = await shopperWith(server, [
-      [BOX, '750ml', '透明', 2],
+      [BOX, '750ml', '透明', 4],
       [CHOPSTICKS, '', '', 1],
     ]);
     const before = await stockOf(server, BOX, '750ml', '透明');
     const coupon = await shopper.giveCoupon({ shop: shopper.lines[0]!.shopId, mz: 5000, yh: 500 });
-    // 3 × 28.80 + 39.00 = 125.40, less 5; the form's price and the cart's quantity of 2 count for nothing.
+    // 3 of the cart's 4 × 28.80 + 39.00 = 125.40, less 5; the form's price counts for nothing.
     const text = shopper.linesText(undefined, (line) => (line.spec === '750ml' ? 3 : 1));
     const answer = await shopper.submit({ coupon_id: coupon, content: '下午三点前送到', price: '0.01', data: text });
 
@@ -85,7 +85,7 @@ describe('what a submission refuses, leaving cart, stock and coupons as they wer
     ['someone else’s address', '地址不存在', async (_, other) => ({ addr_id: other.addressId })],
     ['no address', '请选择地址', async () => ({ addr_id: '' })],
     ['a quantity of 0', '商品数量不能小于1', async (shopper) => ({ data: shopper.linesText(undefined, () => 0) })],
-    ['a quantity above the stock', '库存不足：' + BOX, async (shopper) => ({ data: shopper.linesText(undefined, () => 99_999) })],
+    ['a quantity above its cart line', '超出购物车数量：' + BOX, async (shopper) => ({ data: shopper.linesText(undefined, () => 3) })],
     ['a line under another shop', '店铺与商品不符', async (shopper) => ({ data: `${shopper.lines[0]!.shopId + 1},${shopper.lines[0]!.id}-1` })],
     ['lines that are not an order-lines text', '参数错误', async (shopper) => ({ data: `${shopper.lines[0]!.shopId},${shopper.lines[0]!.id}-1.5` })],
     ['the same line twice', '参数错误', async (shopper) => ({ data: `${shopper.linesText()}|${shopper.linesText()}` })],
@@ -108,6 +108,20 @@ describe('what a submission refuses, leaving cart, stock and coupons as they wer
     expect(await stockOf(server, BOX, '1000ml', '透明')).toEqual(stock);
     const unused = await server.context.db.selectFrom('user_coupons').select('id').where('used_at', 'is', null).where('user_id', 'in', [shopper.userId, other.userId]).execute();
     expect(unused.length).toBe(Number(Boolean(sent.coupon_id)));
+  });
+
+  it('refuses a quantity the stock no longer has', async () => {
+    const shopper = await shopperWith(server, [[SEALS, '', '', 2]]);
+    const { skuId, stock } = await stockOf(server, SEALS, '', '');
+    const setStock = (value: number) => server.context.db.updateTable('goods_skus').set({ stock: value }).where('id', '=', skuId).execute();
+    await setStock(1);
+    try {
+      expect(await shopper.submit({})).toMatchObject({ code: 400, msg: '库存不足：' + SEALS });
+      expect((await stockOf(server, SEALS, '', '')).stock).toBe(1);
+      expect(await ordersOf(server, shopper.userId)).toEqual([]);
+    } finally {
+      await setStock(stock);
+    }
   });
 
   it('refuses a guest and a wrong session', async () => {

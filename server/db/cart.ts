@@ -2,6 +2,9 @@
 import type { Choice } from './catalogue';
 import { firstPicture, type Db } from './database';
 
+/** The cart's cap on a line's quantity: larger ones are not a purchase anyone makes by tapping "+". */
+export const CART_QUANTITY_CAP = 99_999;
+
 /** Adds `num` of a combination to the user's cart, merging with its line; answers the line's new quantity. */
 export async function addCartLine(db: Db, now: number, userId: number, goodsId: number, choice: Choice, num: number): Promise<number> {
   const line = await db

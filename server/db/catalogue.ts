@@ -150,3 +150,19 @@ export async function relatedGoods(db: Db, goods: Goods, limit = 9): Promise<Rel
     .slice(0, limit)
     .map((row) => ({ id: row.id, name: row.name, pictures: pictureList(row.pictures), yhPriceFen: row.yh_price_fen }));
 }
+
+/** The combination of a goods item that has no choice to make: its only one, with its texts; else undefined. */
+export async function onlyChoiceOf(db: Db, goodsId: number): Promise<(Choice & { spec: string; color: string }) | undefined> {
+  const rows = await db
+    .selectFrom('goods_skus')
+    .innerJoin('goods', 'goods.id', 'goods_skus.goods_id')
+    .leftJoin('goods_specs', 'goods_specs.id', 'goods_skus.spec_id')
+    .leftJoin('goods_colors', 'goods_colors.id', 'goods_skus.color_id')
+    .select(['goods_skus.id', 'goods_skus.price_fen', 'goods_skus.stock', 'goods.yh_price_fen', 'goods_specs.name as spec', 'goods_colors.name as color'])
+    .where('goods_skus.goods_id', '=', goodsId)
+    .limit(2)
+    .execute();
+  const [row, other] = rows;
+  if (!row || other) return undefined;
+  return { skuId: row.id, ownPriceFen: row.price_fen, unitPriceFen: row.price_fen ?? row.yh_price_fen, stock: row.stock, spec: row.spec ?? '', color: row.color ?? '' };
+}

@@ -39,6 +39,7 @@ describe('database', () => {
     dirs.push(dataDir);
     const context = await createContext({ dataDir, sandbox: true, memory: true });
     const goods = await countGoods(context);
+    await context.db.deleteFrom('order_lines').execute();
     await context.db.deleteFrom('goods_skus').execute();
     await context.db.updateTable('users').set({ nickname: '改过的名字' }).where('mobile', '=', DEMO_MOBILE).execute();
     await context.sandbox!.sms.send({ mobile: DEMO_MOBILE, purpose: 'login', code: '123456', text: '', sent_at: 0 });

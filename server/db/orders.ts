@@ -1,12 +1,33 @@
-// Orders and the payments that pay them. Reads that a user starts name the user; the payment notice, which
-// comes from the payment service, finds its orders by the number paid alone.
+// Orders, the moves between their states, and the payments that pay them. Reads that a user starts name the
+// user; the payment notice, which comes from the payment service, finds its orders by the number paid alone.
 import { randomInt } from 'node:crypto';
-import type { Insertable } from 'kysely';
+import type { Insertable, Selectable, Updateable } from 'kysely';
 import { CHINA_OFFSET_MS } from '../clock';
+import { fullAddressOf, type Address } from './addresses';
 import type { Db } from './database';
 import type { Database } from './schema';
 
-export const ORDER_STATUS = { awaitingPayment: 1, paid: 2, cancelled: 6 } as const;
+export const ORDER_STATUS = {
+  awaitingPayment: 1,
+  paid: 2,
+  shipped: 3,
+  completed: 4,
+  evaluated: 5,
+  cancelled: 6,
+  refundRequested: 7,
+  refundAgreed: 8,
+  refunded: 9,
+  refundRefused: 10,
+} as const;
+
+/** The longest buyer's message. */
+export const ORDER_CONTENT_MAX = 200;
+
+/** Unpaid orders wait this long for their payment. */
+export const PAY_WINDOW_MS = 30 * 60 * 1000;
+
+/** `class` of an order. */
+export const ORDER_CLASS = { course: 1, goods: 2 } as const;
 
 /** `pay_type` by payment channel. */
 export const PAY_TYPES = { alipay: 1, wxpay: 2 } as const;
@@ -46,6 +67,17 @@ export async function reserveStock(db: Db, skuId: number, num: number): Promise<
 export type NewOrder = Omit<Insertable<Database['orders']>, 'id'>;
 export type NewOrderLine = Omit<Insertable<Database['order_lines']>, 'id' | 'order_id'>;
 
+/** What every new order starts with: its buyer, the consignee of the chosen address, unpaid with its deadline. */
+export const unpaidOrderFields = (userId: number, address: Address, now: number) => ({
+  user_id: userId,
+  status: ORDER_STATUS.awaitingPayment,
+  u_name: address.name,
+  u_mobile: address.mobile,
+  u_addr: fullAddressOf(address),
+  created_at: now,
+  pay_deadline: now + PAY_WINDOW_MS,
+});
+
 export async function insertOrder(db: Db, order: NewOrder, lines: readonly NewOrderLine[]): Promise<number> {
   const { id } = await db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow();
   await db
@@ -63,17 +95,28 @@ export interface PayableOrder {
   status: number;
   priceFen: number;
   payDeadline: number;
+  /** Closed by its deadline rather than by the buyer. */
+  expired: boolean;
 }
 
 function payable(db: Db, sn: string) {
   return db
     .selectFrom('orders')
-    .select(['id', 'order_sn', 'pay_sn', 'user_id', 'status', 'price_fen', 'pay_deadline'])
+    .select(['id', 'order_sn', 'pay_sn', 'user_id', 'status', 'price_fen', 'pay_deadline', 'expired_at'])
     .where((eb) => eb.or([eb('pay_sn', '=', sn), eb('order_sn', '=', sn)]))
     .orderBy('id');
 }
 
-const toPayable = (row: { id: number; order_sn: string; pay_sn: string; user_id: number; status: number; price_fen: number; pay_deadline: number }): PayableOrder => ({
+const toPayable = (row: {
+  id: number;
+  order_sn: string;
+  pay_sn: string;
+  user_id: number;
+  status: number;
+  price_fen: number;
+  pay_deadline: number;
+  expired_at: number | null;
+}): PayableOrder => ({
   id: row.id,
   orderSn: row.order_sn,
   paySn: row.pay_sn,
@@ -81,6 +124,7 @@ const toPayable = (row: { id: number; order_sn: string; pay_sn: string; user_id:
   status: row.status,
   priceFen: row.price_fen,
   payDeadline: row.pay_deadline,
+  expired: row.expired_at !== null,
 });
 
 /**
@@ -113,7 +157,7 @@ export async function submissionOfCartLines(db: Db, userId: number, quantities: 
     .execute();
   const paySn = rows[0]?.pay_sn;
   if (paySn === undefined || rows.length !== ids.length) return null;
-  const same = rows.every((row) => row.pay_sn === paySn && quantities.get(row.cart_line_id) === row.num);
+  const same = rows.every((row) => row.pay_sn === paySn && row.cart_line_id !== null && quantities.get(row.cart_line_id) === row.num);
   if (!same) return null;
   // All of that submission, not a part of it.
   const { count } = await db
@@ -125,6 +169,9 @@ export async function submissionOfCartLines(db: Db, userId: number, quantities: 
   return Number(count) === ids.length ? paySn : null;
 }
 
+/** What a received payment was: it paid its orders, came too late or twice (and went back), or matched none. */
+export type PaymentKind = 'paid' | 'late' | 'duplicate' | 'unmatched';
+
 export interface ReceivedPayment {
   tradeNo: string;
   sn: string;
@@ -132,8 +179,10 @@ export interface ReceivedPayment {
   amountFen: number;
   paidAt: number;
   receivedAt: number;
-  applied: boolean;
+  kind: PaymentKind;
   note: string;
+  /** The payment service's id of the refund of a late or duplicate payment. */
+  refundNo: string | null;
 }
 
 /** Records a payment once; false when one with this trade number is recorded already. */
@@ -147,8 +196,11 @@ export async function recordPayment(db: Db, payment: ReceivedPayment): Promise<b
       amount_fen: payment.amountFen,
       paid_at: payment.paidAt,
       received_at: payment.receivedAt,
-      applied: payment.applied ? 1 : 0,
+      applied: payment.kind === 'paid' ? 1 : 0,
       note: payment.note,
+      kind: payment.kind,
+      refund_no: payment.refundNo,
+      refunded_at: payment.refundNo === null ? null : payment.receivedAt,
     })
     .onConflict((conflict) => conflict.column('trade_no').doNothing())
     .returning('id')
@@ -187,4 +239,90 @@ export async function payableTotal(db: Db, paySn: string): Promise<number> {
     .where('pay_sn', '=', paySn)
     .executeTakeFirstOrThrow();
   return Number(total ?? 0);
+}
+
+export type OrderRecord = Selectable<Database['orders']>;
+
+/** The user's order with this id, unless it is someone else's, deleted from the user's lists, or none. */
+export async function orderOfUser(db: Db, userId: number, id: number): Promise<OrderRecord | undefined> {
+  return db.selectFrom('orders').selectAll().where('id', '=', id).where('user_id', '=', userId).where('deleted_at', 'is', null).executeTakeFirst();
+}
+
+/** The user's unpaid order of this one-item submission, if one is waiting. */
+export async function unpaidSubmission(db: Db, userId: number, key: string): Promise<OrderRecord | undefined> {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('submit_key', '=', key)
+    .where('status', '=', ORDER_STATUS.awaitingPayment)
+    .executeTakeFirst();
+}
+
+/**
+ * Moves an order from state `from` with these changes; false when it is not in that state, and then nothing
+ * changes. The state is checked and changed in one statement, so a move happens once however often it is asked.
+ */
+export async function moveOrder(db: Db, id: number, from: number, changes: Updateable<Database['orders']>): Promise<boolean> {
+  const result = await db.updateTable('orders').set(changes).where('id', '=', id).where('status', '=', from).executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/**
+ * Closes an unpaid order, by the buyer's cancel or by its deadline: its stock goes back to the combinations and
+ * its coupon to the holder, who may use it on another order (the order keeps the reduction it recorded). False
+ * when the order was not awaiting payment, and then nothing is given back: a close happens once.
+ */
+export async function closeUnpaidOrder(db: Db, id: number, now: number, how: 'cancelled' | 'expired'): Promise<boolean> {
+  const closed = await moveOrder(db, id, ORDER_STATUS.awaitingPayment, {
+    status: ORDER_STATUS.cancelled,
+    coupon_id: null,
+    ...(how === 'expired' ? { expired_at: now } : { cancelled_at: now }),
+  });
+  if (!closed) return false;
+  const lines = await db.selectFrom('order_lines').select(['sku_id', 'num']).where('order_id', '=', id).execute();
+  for (const line of lines) {
+    await db
+      .updateTable('goods_skus')
+      .set((eb) => ({ stock: eb('stock', '+', line.num) }))
+      .where('id', '=', line.sku_id)
+      .execute();
+  }
+  await db.updateTable('user_coupons').set({ used_at: null, order_id: null }).where('order_id', '=', id).execute();
+  return true;
+}
+
+/**
+ * Expires every unpaid order past its deadline (`closeUnpaidOrder`), all in one transaction: the caller's, or
+ * its own when the caller holds none. Answers how many expired. Run before anything reads orders or stock, so
+ * no one sees an order that should have expired, and by the server's periodic sweep.
+ */
+export async function expireOverdueOrders(db: Db, now: number): Promise<number> {
+  const overdue = await db
+    .selectFrom('orders')
+    .select('id')
+    .where('status', '=', ORDER_STATUS.awaitingPayment)
+    .where('pay_deadline', '<', now)
+    .execute();
+  if (overdue.length === 0) return 0;
+  const expire = async (trx: Db) => {
+    let expired = 0;
+    for (const { id } of overdue) if (await closeUnpaidOrder(trx, id, now, 'expired')) expired++;
+    return expired;
+  };
+  return db.isTransaction ? expire(db) : db.transaction().execute(expire);
+}
+
+/** What an order earns on receipt: its lines' points × quantities, a course's points; nothing for a points order. */
+export async function pointsEarnedBy(db: Db, order: OrderRecord): Promise<number> {
+  if (order.is_inte === 1) return 0;
+  if (order.class === ORDER_CLASS.course) return order.course_points ?? 0;
+  const lines = await db.selectFrom('order_lines').select(['points', 'num']).where('order_id', '=', order.id).execute();
+  return lines.reduce((sum, line) => sum + line.points * line.num, 0);
+}
+
+/** Any user's order by its id or its own number: for the sandbox's stand-ins of the shop and the carrier. */
+export async function orderByIdOrNumber(db: Db, id: number | null, sn: string): Promise<OrderRecord | undefined> {
+  const query = db.selectFrom('orders').selectAll();
+  return (id !== null ? query.where('id', '=', id) : query.where('order_sn', '=', sn)).executeTakeFirst();
 }

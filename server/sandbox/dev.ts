@@ -3,9 +3,12 @@
 import { Hono, type Context } from 'hono';
 import { ok, nothing, type Answer } from '../action';
 import type { ServerContext } from '../context';
+import type { Db } from '../db/database';
+import { moveOrder, ORDER_CLASS, ORDER_STATUS, orderByIdOrNumber } from '../db/orders';
+import { addShipmentStep, recordShipment, shipmentOf } from '../db/shipments';
 import { readRequestFields, Refusal, type Fields } from '../fields';
 import { fenText } from '../../src/shell/common/money';
-import { receivePaymentNotice } from '../payments';
+import { noticeAnswer, receivePaymentNotice } from '../payments';
 import { BASE_PATH } from '../settings';
 import { baseAddress } from '../wire';
 import type { Sandbox } from './index';
@@ -81,8 +84,54 @@ export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
         .transaction()
         .execute((db) => receivePaymentNotice(db, sandbox.payments, signed, context.clock.now()));
       if (outcome.kind === 'paid') return ok({ trade_no: outcome.notice.trade_no }, '支付成功');
-      return nothing(outcome.kind === 'unmatched' ? outcome.reason : '通知无效', null);
+      return nothing(outcome.kind === 'forged' ? '通知无效' : noticeAnswer(outcome), null);
     }),
+  );
+
+  /** The order a shop's sandbox action names: `id`, or its own number `order_sn`. */
+  const orderNamed = async (db: Db, fields: Fields) => {
+    const id = fields.optionalId('id');
+    const sn = fields.optionalText('order_sn', { max: 40 });
+    const order = id !== null || sn ? await orderByIdOrNumber(db, id, sn ?? '') : undefined;
+    if (!order) throw new Refusal(400, '订单不存在');
+    return order;
+  };
+
+  /**
+   * The shop ships a paid goods order (awaiting shipment): carrier `name`, waybill `kd_num` and a first step
+   * `context`, each with a default.
+   */
+  dev.post(
+    '/orders/ship',
+    handle((fields) =>
+      context.db.transaction().execute(async (db) => {
+        const order = await orderNamed(db, fields);
+        const parcel = {
+          carrier: fields.optionalText('name', { max: 40 }) || '顺丰速运',
+          waybill: fields.optionalText('kd_num', { max: 40 }) || `SF${context.clock.now()}`,
+          step: fields.optionalText('context', { max: 200 }) || '快件已揽收',
+        };
+        if (order.class !== ORDER_CLASS.goods || !(await moveOrder(db, order.id, ORDER_STATUS.paid, { status: ORDER_STATUS.shipped }))) {
+          throw new Refusal(400, '订单状态不允许该操作');
+        }
+        await recordShipment(db, order.id, parcel, context.clock.now());
+        return ok({ id: order.id, kd_num: parcel.waybill }, '已发货');
+      }),
+    ),
+  );
+
+  /** The carrier reports a step (`context`) of a shipped order's parcel. */
+  dev.post(
+    '/orders/step',
+    handle((fields) =>
+      context.db.transaction().execute(async (db) => {
+        const order = await orderNamed(db, fields);
+        const step = fields.text('context', { max: 200 });
+        if (!(await shipmentOf(db, order.id))) throw new Refusal(400, '订单尚未发货');
+        await addShipmentStep(db, order.id, step, context.clock.now());
+        return ok({ id: order.id }, '已更新');
+      }),
+    ),
   );
 
   dev.get('/clock', handle(clock));

@@ -2,9 +2,9 @@
 // sandbox sheet confirms it here, and the service tells the server by a signed notice. Only a notice that
 // verifies may mark an order paid.
 //
-// To be extended by the payment work: the pay action issues `paymentString`, a /dev route confirms a payment
-// string and delivers `notice(...)` to the server's notice handler, which calls `verifyNotice` and then
-// checks the order's amount and state before it records the payment.
+// The pay action issues `paymentString`, a /dev route confirms a payment string and delivers `notice(...)` to
+// the server's notice handler, which calls `verifyNotice` and then checks the order's amount and state before
+// it records the payment; a payment the orders cannot take is given back by `refund`.
 import { randomBytes } from 'node:crypto';
 import type { Clock } from '../clock';
 import { open, sign } from './signing';
@@ -35,13 +35,27 @@ function isPaymentRequest(value: Record<string, unknown>): boolean {
   );
 }
 
+export interface SandboxRefund {
+  refund_no: string;
+  trade_no: string;
+  amount_fen: number;
+  reason: string;
+  at: number;
+}
+
 export class SandboxPayments {
+  /** The refunds made, newest last. */
+  readonly refunds: SandboxRefund[] = [];
+
   constructor(
     private readonly secret: string,
     private readonly clock: Clock,
   ) {}
 
-  /** The payment string the app passes unchanged to the phone's payment service. */
+  /**
+   * The payment string the app passes unchanged to the phone's payment service: the same request always gives
+   * the same string, so asking again while an order is unpaid answers what was answered before.
+   */
   paymentString(request: PaymentRequest): string {
     return sign(this.secret, REQUEST, { order_sn: request.order_sn, amount_fen: request.amount_fen, channel: request.channel });
   }
@@ -63,5 +77,12 @@ export class SandboxPayments {
       return null;
     }
     return payload as unknown as PaymentNotice;
+  }
+
+  /** Gives a received payment back to the payer. */
+  refund(refund: { trade_no: string; amount_fen: number; reason: string }): string {
+    const refund_no = `SBR${this.clock.now()}${randomBytes(4).toString('hex')}`;
+    this.refunds.push({ refund_no, ...refund, at: this.clock.now() });
+    return refund_no;
   }
 }

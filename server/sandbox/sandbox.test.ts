@@ -124,6 +124,7 @@ describe('dev routes', () => {
   });
 
   it('resets to the demo data', async () => {
+    await server.context.db.deleteFrom('order_lines').execute();
     await server.context.db.deleteFrom('goods_skus').execute();
     expect((await dev('reset', {})).code).toBe(200);
     expect(await server.context.db.selectFrom('goods_skus').select('id').executeTakeFirst()).toBeDefined();

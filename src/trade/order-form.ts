@@ -25,12 +25,14 @@ export interface CouponPickerCopy {
   tapped: 'row' | 'text';
   /** The chooser's `shop_id`: none, the form's goods' shop, or a fixed id. */
   shop: 'none' | 'goods' | number;
+  /** The row's text until a coupon is chosen (unless the form shows an offer there). */
+  unchosen: string;
 }
 
 export const COUPON_PICKER_COPIES = {
-  cartOrder: { tapped: 'row', shop: 'none' },
-  buyNow: { tapped: 'row', shop: 'goods' },
-  courseOrder: { tapped: 'text', shop: 0 },
+  cartOrder: { tapped: 'row', shop: 'none', unchosen: '未选择' },
+  buyNow: { tapped: 'row', shop: 'goods', unchosen: '请选择' },
+  courseOrder: { tapped: 'text', shop: 0, unchosen: '未选择' },
 } as const satisfies Record<string, CouponPickerCopy>;
 
 /** The address an address box shows, and whose id the form submits. */

@@ -16,6 +16,9 @@ import { migrations as orders, type OrdersTables } from './orders';
 import { migrations as texts, type TextsTables } from './texts';
 import { migrations as uploads, type UploadsTables } from './uploads';
 import { migrations as training, type TrainingTables } from './training';
+import { migrations as shipments, type ShipmentsTables } from './shipments';
+import { migrations as refunds, type RefundsTables } from './refunds';
+import { migrations as points, type PointsTables } from './points';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -33,6 +36,9 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'texts', migrations: texts },
   { area: 'uploads', migrations: uploads },
   { area: 'training', migrations: training },
+  { area: 'shipments', migrations: shipments },
+  { area: 'refunds', migrations: refunds },
+  { area: 'points', migrations: points },
 ];
 
 export interface Database
@@ -51,6 +57,9 @@ export interface Database
     TextsTables,
     UploadsTables,
     TrainingTables,
+    ShipmentsTables,
+    RefundsTables,
+    PointsTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */
