@@ -104,3 +104,13 @@ export function shareItem(page: Page, kind: ShareKind, values: ShareValues): voi
   }
   page.phone.share(shareMessage(kind, values));
 }
+
+/** Once the phone is ready, the sharing screen asks for its share services; it tells the user when there are none. */
+export function askShareServices(page: Page): void {
+  const none = () => page.ui.toast('无享服务！');
+  void page.phone.ready
+    .then(() => page.phone.shareServices())
+    .then((found) => {
+      if (!found) none();
+    }, none);
+}
