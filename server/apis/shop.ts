@@ -15,7 +15,7 @@ const EVALUATIONS_PER_PAGE = 15;
 const MAX_PAGE = 100_000;
 
 /** The caller when the sent `uid` is theirs, else a guest: a read that only personalises must not fail on it. */
-async function readerOf(call: ActionCall) {
+export async function readerOf(call: ActionCall) {
   return call.optionalUser().catch(() => null);
 }
 
