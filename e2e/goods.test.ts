@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { cartLines } from '../server/db/cart';
 import { BOX, openFromHome, signInAsDemo, toast, withDemoUser } from './demo';
-import { appForThisFile, splashGone } from './harness';
+import { appForThisFile, picturesLoaded, splashGone } from './harness';
 
 const app = appForThisFile();
-
-/** Every picture in the area has loaded and has a size: none is missing on the server. */
-async function picturesLoaded(area: Locator): Promise<boolean> {
-  return area.evaluate((element) => {
-    const pictures = [...element.querySelectorAll('img')];
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  });
-}
 
 describe('the goods detail', () => {
   it('opens from the home tab, signs in through its gate, and adds the chosen spec and colour to the cart', async () => {

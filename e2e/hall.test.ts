@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { signInAsDemo, toast } from './demo';
-import { appForThisFile, splashGone, windowOf } from './harness';
+import { appForThisFile, picturesLoaded, splashGone, windowOf } from './harness';
 
 const app = appForThisFile();
 
 const FRIDGE = '九成新商用双门冰柜转让';
-
-/** Every picture in the area has loaded and has a size. */
-const picturesLoaded = (area: Locator) =>
-  area.evaluate((element) => {
-    const pictures = [...element.querySelectorAll('img')];
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  });
 
 describe('the service hall', () => {
   it('lists, filters, searches and opens the city\'s posts; collects and shares one; follows a picked city', async () => {
