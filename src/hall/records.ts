@@ -11,40 +11,37 @@ export type HallKindCode = (typeof HallKind)[keyof typeof HallKind];
 
 interface HallKindRow {
   /** The detail screen; it reads the post's `id` from its query. */
-  detail: HallDetailPage;
+  detail: PagePath;
   /** The detail's window id when the hall's rows open it; the home tab opens it under the page's own id. */
   hallWindow: string;
   /** The publish form; it reads the kind as `type`, from 5 up the kind's name as `title` too. */
-  form: HallFormPage;
+  form: PagePath;
 }
 
-export type HallDetailPage = (typeof DETAIL_PAGES)[number];
-type HallFormPage = (typeof FORM_PAGES)[number];
-
-const DETAIL_PAGES = [
-  'pages/serverhome/dianpuzhuanrang_xiangqing',
-  'pages/serverhome/shebeizhuanrang_xiangqing',
-  'pages/serverhome/haocai-xiangqing',
-  'pages/serverhome/zhaopinxinxi-detail',
-  'pages/serverhome/xinxi_xiangqing',
-] as const satisfies readonly PagePath[];
-
-const FORM_PAGES = [
-  'pages/serverhome/dianpu_zhuanrang',
-  'pages/serverhome/transfer-2',
-  'pages/serverhome/transfer-3',
-  'pages/serverhome/zhaopinxinxi',
-  'pages/serverhome/my-issue-detail',
-] as const satisfies readonly PagePath[];
-
 /** Each kind's screens. The consumables detail opens from the hall under the id of the consumables form. */
-export const HALL_KINDS: Record<HallKindCode, HallKindRow> = {
-  [HallKind.shopTransfer]: { detail: DETAIL_PAGES[0], hallWindow: 'dianpuzhuanrang_xiangqing', form: FORM_PAGES[0] },
-  [HallKind.equipment]: { detail: DETAIL_PAGES[1], hallWindow: 'shebeizhuanrang_xiangqing', form: FORM_PAGES[1] },
-  [HallKind.consumables]: { detail: DETAIL_PAGES[2], hallWindow: 'transfer-3', form: FORM_PAGES[2] },
-  [HallKind.recruitment]: { detail: DETAIL_PAGES[3], hallWindow: 'zhaopinxinxi-detail', form: FORM_PAGES[3] },
-  [HallKind.other]: { detail: DETAIL_PAGES[4], hallWindow: 'xinxi_xiangqing', form: FORM_PAGES[4] },
-};
+export const HALL_KINDS = {
+  [HallKind.shopTransfer]: {
+    detail: 'pages/serverhome/dianpuzhuanrang_xiangqing',
+    hallWindow: 'dianpuzhuanrang_xiangqing',
+    form: 'pages/serverhome/dianpu_zhuanrang',
+  },
+  [HallKind.equipment]: {
+    detail: 'pages/serverhome/shebeizhuanrang_xiangqing',
+    hallWindow: 'shebeizhuanrang_xiangqing',
+    form: 'pages/serverhome/transfer-2',
+  },
+  [HallKind.consumables]: { detail: 'pages/serverhome/haocai-xiangqing', hallWindow: 'transfer-3', form: 'pages/serverhome/transfer-3' },
+  [HallKind.recruitment]: {
+    detail: 'pages/serverhome/zhaopinxinxi-detail',
+    hallWindow: 'zhaopinxinxi-detail',
+    form: 'pages/serverhome/zhaopinxinxi',
+  },
+  [HallKind.other]: { detail: 'pages/serverhome/xinxi_xiangqing', hallWindow: 'xinxi_xiangqing', form: 'pages/serverhome/my-issue-detail' },
+} as const satisfies Record<HallKindCode, HallKindRow>;
+
+type Row = (typeof HALL_KINDS)[HallKindCode];
+export type HallDetailPage = Row['detail'];
+type HallFormPage = Row['form'];
 
 /** A kind code as a whole number from 1 up, or null (below 1, or not a whole number). */
 export function hallKindCode(reId: string | number): number | null {
@@ -55,7 +52,7 @@ export function hallKindCode(reId: string | number): number | null {
 }
 
 /** The table's row of a code: from 5 up, other information. */
-function kindRow(code: number): HallKindRow {
+function kindRow(code: number): Row {
   return HALL_KINDS[Math.min(code, HallKind.other) as HallKindCode];
 }
 
