@@ -12,6 +12,14 @@ import { windowOf, type App } from './harness';
 export { DEMO_MOBILE };
 export { BOX, goodsNamed, SEALS } from '../server/testing';
 
+/** Every picture in the area has loaded and has a size: none is missing on the server. */
+export async function picturesLoaded(area: Locator): Promise<boolean> {
+  return area.evaluate((element) => {
+    const pictures = [...element.querySelectorAll('img')];
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
 /** The text of the prompt shown last. */
 export const toast = (page: Page) => page.locator('.van-toast:visible').last().textContent();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cartLines } from '../server/db/cart';
-import { BOX, openFromHome, signInAsDemo, toast, withDemoUser } from './demo';
-import { appForThisFile, picturesLoaded, splashGone } from './harness';
+import { BOX, openFromHome, picturesLoaded, signInAsDemo, toast, withDemoUser } from './demo';
+import { appForThisFile, splashGone } from './harness';
 
 const app = appForThisFile();
 

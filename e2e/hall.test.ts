@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { signInAsDemo, toast } from './demo';
-import { appForThisFile, picturesLoaded, splashGone, windowOf } from './harness';
+import { picturesLoaded, signInAsDemo, toast } from './demo';
+import { appForThisFile, splashGone, windowOf } from './harness';
 
 const app = appForThisFile();
 

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { startServer } from '../server/start';
 import { findChromium } from '../scripts/chromium';
@@ -90,11 +90,3 @@ export async function splashGone(page: Page): Promise<void> {
 
 /** A value of the app's store, as the page holds it. */
 export const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
-
-/** Every picture in the area has loaded and has a size: none is missing on the server. */
-export async function picturesLoaded(area: Locator): Promise<boolean> {
-  return area.evaluate((element) => {
-    const pictures = [...element.querySelectorAll('img')];
-    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
-  });
-}

@@ -105,12 +105,12 @@ export function shareItem(page: Page, kind: ShareKind, values: ShareValues): voi
   page.phone.share(shareMessage(kind, values));
 }
 
-/** Once the phone is ready, the sharing screen asks for its share services; it tells the user when there are none. */
+/** The sharing screens ask the phone for its share services once it is ready, and say so when it has none. */
 export function askShareServices(page: Page): void {
-  const none = () => page.ui.toast('无享服务！');
   void page.phone.ready
     .then(() => page.phone.shareServices())
-    .then((found) => {
-      if (!found) none();
-    }, none);
+    .catch(() => false)
+    .then((listed) => {
+      if (!listed) page.ui.toast('无享服务！');
+    });
 }
