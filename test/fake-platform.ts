@@ -76,8 +76,6 @@ export interface FakeOptions {
   system?: PhoneSystem;
   /** The city the locator answers; null (the default) for none. */
   city?: string | null;
-  /** The locator's answer when it comes later than at once (it overrides `city`). */
-  locating?: Promise<string | null>;
   /** The push client id; '' (the default) until reported. */
   pushClientId?: string;
   /** Social-login services offered, by id: the sign-in result and user information, or a failure message. */
@@ -272,7 +270,7 @@ export class FakePlatform {
           return channels.map((channel) => ({ ...channel, install: () => void this.installs.push(channel.id) }));
         },
       },
-      location: { locateCity: async () => (options.locating ? options.locating : this.city) },
+      location: { locateCity: async () => this.city },
       timers: {
         timeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
         interval: (fn, ms) => setInterval(fn, ms) as unknown as number,

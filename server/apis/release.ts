@@ -7,7 +7,7 @@ import { goodsById } from '../db/catalogue';
 import { hallKinds, hallPostById, hallPosts, type HallPostRow } from '../db/hall';
 import { fenText } from '../../src/shell/common/money';
 import { dateText, fullAddress, minuteText } from '../wire';
-import { readerOf } from './shop';
+import { readerOf } from './reader';
 
 /** Collections of hall posts carry this kind. */
 const HALL_POST = 3;

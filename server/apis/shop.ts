@@ -6,6 +6,7 @@ import { evaluationCount, evaluationsOf, type Evaluation } from '../db/evaluatio
 import { isCollected } from '../db/collections';
 import { recordFootprint } from '../db/footprints';
 import { dateText, fareText, fullAddress } from '../wire';
+import { readerOf } from './reader';
 import { fenText } from '../../src/shell/common/money';
 
 /** Collections of goods carry this kind. */
@@ -13,11 +14,6 @@ const GOODS_KIND = 1;
 const EVALUATIONS_PER_PAGE = 15;
 /** Past this the paged list is empty anyway; it keeps the offset a small number. */
 const MAX_PAGE = 100_000;
-
-/** The caller when the sent `uid` is theirs, else a guest: a read that only personalises must not fail on it. */
-export async function readerOf(call: ActionCall) {
-  return call.optionalUser().catch(() => null);
-}
 
 async function goodsRecord(call: ActionCall, goods: Goods) {
   const user = await readerOf(call);

@@ -48,16 +48,14 @@ function answers(overrides: Record<string, Answer> = {}): Record<string, Answer>
 
 type Copy = 'tab' | 'variant';
 
-async function hall({ copy = 'tab', ...options }: FakeOptions & { copy?: Copy } = {}) {
+/** `locating`: the lookup's answer, when it is to come later than at once. */
+async function hall({ copy = 'tab', locating, ...options }: FakeOptions & { copy?: Copy; locating?: Promise<string | null> } = {}) {
   const path = copy === 'tab' ? 'pages/server-home' : 'pages/server-homeNew';
-  const mounted = await mountScreen(HallTab, {
-    path,
-    id: copy === 'tab' ? path : 'server-homeNew',
-    store: { uid: '10001', token: 'tok' },
-    city: '上海市',
-    ...options,
-    answers: answers(options.answers),
-  });
+  const mounted = await mountScreen(
+    HallTab,
+    { path, id: copy === 'tab' ? path : 'server-homeNew', store: { uid: '10001', token: 'tok' }, city: '上海市', ...options, answers: answers(options.answers) },
+    locating,
+  );
   const { wrapper, fake } = mounted;
   const tap = async (selector: string, index = 0) => {
     await wrapper.findAll(selector)[index]!.trigger('click');
