@@ -15,6 +15,9 @@ export function fullAddress(call: { request: Request }, path: string): string {
 /** A date as the screens show it: 2025-03-08, in China's time. */
 export const dateText = (ms: number): string => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 
+/** A date and time to the minute: 2025-03-08 09:30, in China's time. */
+export const minuteText = (ms: number): string => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');
+
 /** A combination's own price as the price lookup sends it: "0.00" when it has none. */
 export const ownPriceText = (choice: { ownPriceFen: number | null }): string => fenText(choice.ownPriceFen ?? 0);
 

@@ -29,13 +29,16 @@ function page<Q extends QueryShape = Record<never, never>>(id: string, screen?: 
 
 type Id = string | number;
 
+/** The five hall post details are one screen, which takes its kind from its page path. */
+const hallPost: ScreenLoader = () => import('./hall/PostDetail.vue');
+
 export const PAGES = {
   // Start page and the five tab windows.
   index: page('H57316042', async () => ({ default: StartPage })),
   // Also opened as a plain screen under the id `index` (the paid screen's "回到首页").
   'pages/index': page('pages/index', async () => ({ default: HomeTab })),
   'pages/recommend-classify': page('pages/recommend-classify'),
-  'pages/server-home': page('pages/server-home'),
+  'pages/server-home': page('pages/server-home', () => import('./hall/HallTab.vue')),
   'pages/buycar': page('pages/buycar', () => import('./trade/CartTab.vue')),
   'pages/mine': page('pages/mine'),
 
@@ -69,11 +72,11 @@ export const PAGES = {
   // `status`: the course's kind, which sets the footer.
   'pages/index/outline-course': page<{ id: Id; status?: Id }>('outline-course', () => import('./training/CourseDetail.vue')),
   'pages/index/sousuo': page<{ type: Id; shop_id?: Id }>('sousuo'),
-  'pages/serverhome/dianpuzhuanrang_xiangqing': page<{ id: Id }>('dianpuzhuanrang_xiangqing'),
-  'pages/serverhome/shebeizhuanrang_xiangqing': page<{ id: Id }>('shebeizhuanrang_xiangqing'),
-  'pages/serverhome/haocai-xiangqing': page<{ id: Id }>('haocai-xiangqing'),
-  'pages/serverhome/zhaopinxinxi-detail': page<{ id: Id }>('zhaopinxinxi-detail'),
-  'pages/serverhome/xinxi_xiangqing': page<{ id: Id }>('xinxi_xiangqing'),
+  'pages/serverhome/dianpuzhuanrang_xiangqing': page<{ id: Id }>('dianpuzhuanrang_xiangqing', hallPost),
+  'pages/serverhome/shebeizhuanrang_xiangqing': page<{ id: Id }>('shebeizhuanrang_xiangqing', hallPost),
+  'pages/serverhome/haocai-xiangqing': page<{ id: Id }>('haocai-xiangqing', hallPost),
+  'pages/serverhome/zhaopinxinxi-detail': page<{ id: Id }>('zhaopinxinxi-detail', hallPost),
+  'pages/serverhome/xinxi_xiangqing': page<{ id: Id }>('xinxi_xiangqing', hallPost),
 
   // Catalogue.
   'pages/index/goods-detail': page<{ id: Id }>('goods-detail', () => import('./catalogue/GoodsDetail.vue')),
@@ -124,6 +127,15 @@ export const PAGES = {
   'pages/index/yuyue': page('yuyue', () => import('./training/Reservation.vue')),
   'pages/index/baoming': page('baoming', () => import('./training/Enrolment.vue')),
   'pages/index/online-course': page('online-course', () => import('./training/OnlineCourse.vue')),
+
+  // Service hall. The second hall page takes its differences from its own path; no screen opens it.
+  'pages/server-homeNew': page('server-homeNew', () => import('./hall/HallTab.vue')),
+  // The publish forms: `type` the kind, and from 5 up `title` the kind's name.
+  'pages/serverhome/dianpu_zhuanrang': page<{ type: Id }>('dianpu_zhuanrang'),
+  'pages/serverhome/transfer-2': page<{ type: Id }>('transfer-2'),
+  'pages/serverhome/transfer-3': page<{ type: Id }>('transfer-3'),
+  'pages/serverhome/zhaopinxinxi': page<{ type: Id }>('zhaopinxinxi'),
+  'pages/serverhome/my-issue-detail': page<{ type: Id; title?: string }>('my-issue-detail'),
 } as const satisfies Record<string, PageEntry>;
 
 /** The goods detail's second window id: related goods open under it, never the first. */

@@ -9,8 +9,10 @@ export interface Mounted {
   fake: FakePlatform;
 }
 
-export async function mountScreen(screen: Component, options: FakeOptions = {}): Promise<Mounted> {
+/** `locating`: the city lookup's answer, when it is to come later than at once. */
+export async function mountScreen(screen: Component, options: FakeOptions = {}, locating?: Promise<string | null>): Promise<Mounted> {
   const fake = new FakePlatform(options);
+  if (locating) fake.page.location.locateCity = () => locating;
   const wrapper = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: fake.page } }, attachTo: document.body });
   await flushPromises();
   return { wrapper, fake };

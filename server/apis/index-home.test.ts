@@ -60,7 +60,8 @@ describe('the home tab\'s actions', () => {
     expect(digest.guandian).toHaveLength(3);
     expect(digest.zixun).toHaveLength(3);
     expect(digest.guandian[0]).toEqual({ id: expect.any(Number), title: '外卖店铺评分低？先从出餐速度和包装下手' });
-    expect(digest.hall).toMatchObject({ re_id: 1, title: '徐汇区临街快餐店转让 外卖单量稳定', attorn_money: '86000.00', zr_money: '', ms_money: '', img: '', mobile: '13916881234' });
+    expect(digest.hall).toMatchObject({ re_id: 1, title: '徐汇区临街快餐店转让 外卖单量稳定', address: '上海市徐汇区漕溪北路88号', attorn_money: '', zr_money: '86000.00', ms_money: '', img: '', mobile: '13916881234' });
+    expect(digest.hall).not.toHaveProperty('time');
     expect(digest.hall.h_img).toMatch(/^http:\/\/localhost\/public_html\/uploads\/seed\/hall-post-\d+\.svg$/);
     expect(digest.hall.dateline).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 

@@ -1,11 +1,12 @@
 // Actions of the `index` controller.
 import { answer, nothing, ok, type Action, type ActionCall } from '../action';
 import { choiceOf } from '../db/catalogue';
-import { recommendedPost, type HallPostRow } from '../db/hall';
+import { recommendedPost } from '../db/hall';
 import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture, type ListedGoods } from '../db/home';
 import { fenText } from '../../src/shell/common/money';
 import { allAfterExpiry } from '../expiry';
 import { dateText, fullAddress, ownPriceText } from '../wire';
+import { postOnWire } from './release';
 
 /** Whether the signed-in account still lacks a mobile number: 200 when it has none. */
 const binding: Action = async (call) => {
@@ -53,24 +54,6 @@ const goodsOnWire = (goods: ListedGoods) => ({
   city: goods.city,
 });
 
-/** A price the post does not have is the empty text. */
-const amountText = (fen: number | null) => (fen === null ? '' : fenText(fen));
-
-const postOnWire = (call: ActionCall, post: HallPostRow) => ({
-  id: post.id,
-  re_id: post.kind,
-  title: post.title,
-  address: post.address,
-  dateline: dateText(post.createdAt),
-  h_img: post.doorPicture ? fullAddress(call, post.doorPicture) : '',
-  img: post.pictures[0] ? fullAddress(call, post.pictures[0]) : '',
-  attorn_money: amountText(post.attornFen),
-  zr_money: amountText(post.zrFen),
-  ms_money: amountText(post.salaryMinFen),
-  me_money: amountText(post.salaryMaxFen),
-  mobile: post.mobile,
-});
-
 /** The launch popup: its picture, the goods it advertises and whether it shows (`is_open` 1). */
 const load: Action = async (call) => {
   const launch = await launchPicture(call.db);
@@ -108,7 +91,7 @@ const home_takeaway: Action = async (call) => {
   const city = call.fields.optionalText('city', { max: 50 }) ?? '';
   const [guandian, zixun, post] = await Promise.all([headlines(call.db, city, 'guandian'), headlines(call.db, city, 'zixun'), recommendedPost(call.db, city)]);
   const onWire = (headline: { articleId: number; title: string }) => ({ id: headline.articleId, title: headline.title });
-  return ok({ guandian: guandian.map(onWire), zixun: zixun.map(onWire), ...(post ? { hall: postOnWire(call, post) } : {}) });
+  return ok({ guandian: guandian.map(onWire), zixun: zixun.map(onWire), ...(post ? { hall: postOnWire(call, post, 'dateline') } : {}) });
 };
 
 /** Goods guessed for a city (left out: for anywhere). Nothing personal is read, so `uid` is not needed. */

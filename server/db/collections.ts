@@ -24,3 +24,14 @@ export async function isCollected(db: Db, userId: number, kind: number, targetId
     .executeTakeFirst();
   return row !== undefined;
 }
+
+/** How many users have collected the item. */
+export async function collectionCount(db: Db, kind: number, targetId: number): Promise<number> {
+  const row = await db
+    .selectFrom('collections')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('kind', '=', kind)
+    .where('target_id', '=', targetId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}

@@ -31,7 +31,8 @@ export async function toggleCollect(page: Page, copy: CollectCopy, id: string, u
     await jumpToLogin(page, copy.gate);
     return null;
   }
-  const answer = await page.api.get('release/collection', { id, uid, type: copy.type });
+  // A screen opened without an id asks without one.
+  const answer = await page.api.get('release/collection', { id: id || undefined, uid, type: copy.type });
   if (answer?.code !== 200 && answer?.code !== 101) return null;
   const collected = answer.code === 200;
   if (collected ? copy.promptOnCollect : copy.promptOnRemove) page.ui.toast(answer.msg);

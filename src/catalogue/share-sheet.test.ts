@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '../../test/fake-platform';
 import { flushPromises } from '../../test/mount';
 import { settings } from '../shell/common/settings';
-import { hallShareKind, shareItem, shareMessage, type ShareKind } from './share-sheet';
+import { askShareServices, hallShareKind, shareItem, shareMessage, type ShareKind } from './share-sheet';
 
 const base = settings.baseAddress;
 const fixedPicture = new URL(settings.sharePicturePath, `${base}/`).href;
@@ -67,5 +67,17 @@ describe('sharing', () => {
     shareItem(fake.page, 'goods', { id: '7', uid: '10001', title: '餐盒', pic: 'p' });
     expect(fake.prompts).toEqual([]);
     expect(fake.shared.map((m) => m.href.slice(base.length))).toEqual(['/servershare/zhaopinxinxi-detail.html?id=14&uid=', '/goods_detail/goods-detail.html?id=7&uid=10001']);
+  });
+});
+
+describe('the share services', () => {
+  it.each([
+    [true, []],
+    [false, ['无享服务！']],
+  ])('are asked for once the phone is ready; found: %s', async (found, prompts) => {
+    const fake = new FakePlatform({ shareServices: found });
+    askShareServices(fake.page);
+    await flushPromises();
+    expect(fake.toasts()).toEqual(prompts);
   });
 });

@@ -1,5 +1,5 @@
-// Hall posts as the server sends them: the kind codes, the post record and its price line, the detail page
-// of each kind, and the numbers a dial button may hand to the phone.
+// Hall posts as the server sends them: the kind codes with the screens of each kind, the post record and its
+// price line, and the numbers a dial button may hand to the phone.
 import type { PagePath } from '../pages';
 import { fenPlain, toFen } from '../shell/common/money';
 import { text, type Raw } from '../shell/common/read';
@@ -7,29 +7,70 @@ import { text, type Raw } from '../shell/common/read';
 /** The kind of a post (`re_id`); every code from 5 up is other information, named by the server. */
 export const HallKind = { shopTransfer: 1, equipment: 2, consumables: 3, recruitment: 4, other: 5 } as const;
 
-/** The detail screen of each kind; each reads the post's `id` from its query. */
-const DETAIL_PAGES = {
-  [HallKind.shopTransfer]: 'pages/serverhome/dianpuzhuanrang_xiangqing',
-  [HallKind.equipment]: 'pages/serverhome/shebeizhuanrang_xiangqing',
-  [HallKind.consumables]: 'pages/serverhome/haocai-xiangqing',
-  [HallKind.recruitment]: 'pages/serverhome/zhaopinxinxi-detail',
-  [HallKind.other]: 'pages/serverhome/xinxi_xiangqing',
-} as const satisfies Record<number, PagePath>;
+export type HallKindCode = (typeof HallKind)[keyof typeof HallKind];
 
-export type HallDetailPage = (typeof DETAIL_PAGES)[keyof typeof DETAIL_PAGES];
+interface HallKindRow {
+  /** The detail screen; it reads the post's `id` from its query. */
+  detail: PagePath;
+  /** The detail's window id when the hall's rows open it; the home tab opens it under the page's own id. */
+  hallWindow: string;
+  /** The publish form; it reads the kind as `type`, from 5 up the kind's name as `title` too. */
+  form: PagePath;
+}
 
-/** A kind code as a whole number from 1 up, or null (below 1, or not a number). */
-export function hallKindCode(reId: string): number | null {
-  if (!/^\d+$/.test(reId.trim())) return null;
-  const code = Number(reId);
+/** Each kind's screens. The consumables detail opens from the hall under the id of the consumables form. */
+export const HALL_KINDS = {
+  [HallKind.shopTransfer]: {
+    detail: 'pages/serverhome/dianpuzhuanrang_xiangqing',
+    hallWindow: 'dianpuzhuanrang_xiangqing',
+    form: 'pages/serverhome/dianpu_zhuanrang',
+  },
+  [HallKind.equipment]: {
+    detail: 'pages/serverhome/shebeizhuanrang_xiangqing',
+    hallWindow: 'shebeizhuanrang_xiangqing',
+    form: 'pages/serverhome/transfer-2',
+  },
+  [HallKind.consumables]: { detail: 'pages/serverhome/haocai-xiangqing', hallWindow: 'transfer-3', form: 'pages/serverhome/transfer-3' },
+  [HallKind.recruitment]: {
+    detail: 'pages/serverhome/zhaopinxinxi-detail',
+    hallWindow: 'zhaopinxinxi-detail',
+    form: 'pages/serverhome/zhaopinxinxi',
+  },
+  [HallKind.other]: { detail: 'pages/serverhome/xinxi_xiangqing', hallWindow: 'xinxi_xiangqing', form: 'pages/serverhome/my-issue-detail' },
+} as const satisfies Record<HallKindCode, HallKindRow>;
+
+type Row = (typeof HALL_KINDS)[HallKindCode];
+export type HallDetailPage = Row['detail'];
+type HallFormPage = Row['form'];
+
+/** A kind code as a whole number from 1 up, or null (below 1, or not a whole number). */
+export function hallKindCode(reId: string | number): number | null {
+  const source = String(reId).trim();
+  if (!/^\d+$/.test(source)) return null;
+  const code = Number(source);
   return Number.isSafeInteger(code) && code >= 1 ? code : null;
 }
 
-/** The detail screen of a post's kind, or null for a code that names no kind. */
-export function hallDetailPage(reId: string): HallDetailPage | null {
+/** The table's row of a code: from 5 up, other information. */
+function kindRow(code: number): Row {
+  return HALL_KINDS[Math.min(code, HallKind.other) as HallKindCode];
+}
+
+/** Where a post opens: its kind's detail screen, under the hall's window id or, from the home tab, the page's own. */
+export function hallDetailTarget(reId: string, from: 'hall' | 'home'): { path: HallDetailPage; id: string | undefined } | null {
   const code = hallKindCode(reId);
   if (code === null) return null;
-  return DETAIL_PAGES[Math.min(code, HallKind.other) as keyof typeof DETAIL_PAGES];
+  const row = kindRow(code);
+  return { path: row.detail, id: from === 'hall' ? row.hallWindow : undefined };
+}
+
+/** The publish form of a kind: `type` the code, and from 5 up `title` the kind's name when one is given. */
+export function hallFormTarget(kindId: string, name: string | null): { path: HallFormPage; query: { type: string; title?: string } } | null {
+  const code = hallKindCode(kindId);
+  if (code === null) return null;
+  const query: { type: string; title?: string } = { type: String(code) };
+  if (code >= HallKind.other && name !== null) query.title = name;
+  return { path: kindRow(code).form, query };
 }
 
 /** A post as lists and the home tab show it; every field is the server's text. */

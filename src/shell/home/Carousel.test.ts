@@ -63,6 +63,19 @@ describe('carousel', () => {
     expect(swipeTo).toHaveBeenLastCalledWith(3, { immediate: true });
   });
 
+  it('draws a later load\'s slides from the first dot', async () => {
+    let round = 0;
+    const { wrapper } = await carousel('training', () => ({ code: 200, msg: '', data: round++ === 0 ? SLIDES : SLIDES.slice(1) }));
+    wrapper.findComponent(Swipe).vm.$emit('change', 2);
+    await flushPromises();
+    expect(wrapper.findAll('.carousel-dot')[1]!.classes()).toContain('active');
+    await (wrapper.vm as unknown as { load(): Promise<void> }).load();
+    await flushPromises();
+    const pictures = wrapper.findAll('.carousel-slide img').map((img) => img.attributes('src')!.replace(/^.*\/uploads\//, ''));
+    expect(pictures).toEqual(['c.svg', 'b.svg', 'c.svg', 'b.svg']);
+    expect(wrapper.findAll('.carousel-dot').map((dot) => dot.classes().includes('active'))).toEqual([true, false]);
+  });
+
   it('builds no slides, no dots and no timer from an empty list', async () => {
     const { wrapper } = await carousel('home', { code: 200, msg: '', data: [] });
     expect(wrapper.findComponent(Swipe).exists()).toBe(false);

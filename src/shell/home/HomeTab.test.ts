@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Picker } from 'vant';
-import { mount } from '@vue/test-utils';
-import { FakePlatform, NO_ANSWER, type Answer, type Envelope, type FakeOptions } from '../../../test/fake-platform';
-import { flushPromises, mountScreen, type Mounted } from '../../../test/mount';
-import { PAGE_KEY } from '../../platform/page';
+import { NO_ANSWER, type Answer, type Envelope, type FakeOptions } from '../../../test/fake-platform';
+import { flushPromises, mountScreen } from '../../../test/mount';
 import HomeTab from './HomeTab.vue';
 
 afterEach(() => vi.useRealTimers());
@@ -65,7 +63,7 @@ function answers(overrides: Record<string, Answer> = {}): Record<string, Answer>
 /** `locating`: the lookup's answer, when it is to come later than at once. */
 async function home({ locating, ...options }: FakeOptions & { locating?: Promise<string | null> } = {}) {
   const fakeOptions: FakeOptions = { path: 'pages/index', id: 'pages/index', opener: START, answers: answers(), ...options };
-  const mounted = locating ? await mountLocating(fakeOptions, locating) : await mountScreen(HomeTab, fakeOptions);
+  const mounted = await mountScreen(HomeTab, fakeOptions, locating);
   const { wrapper, fake } = mounted;
   const text = (selector: string) => wrapper.find(selector).text();
   const tap = async (selector: string) => {
@@ -81,15 +79,6 @@ async function home({ locating, ...options }: FakeOptions & { locating?: Promise
   };
   const cityRequests = () => fake.requests.filter((r) => ['index/home_takeaway', 'index/like'].includes(r.action)).map((r) => [r.action, r.fields]);
   return { ...mounted, text, tap, pick, cityRequests };
-}
-
-/** The screen mounted on a fake whose city lookup answers only when `locating` settles. */
-async function mountLocating(options: FakeOptions, locating: Promise<string | null>): Promise<Mounted> {
-  const fake = new FakePlatform(options);
-  fake.page.location.locateCity = () => locating;
-  const wrapper = mount(HomeTab, { global: { provide: { [PAGE_KEY as symbol]: fake.page } }, attachTo: document.body });
-  await flushPromises();
-  return { wrapper, fake };
 }
 
 describe('home tab: the city and its sections', () => {

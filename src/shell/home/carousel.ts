@@ -36,7 +36,7 @@ export const readCarouselItems = (data: unknown): CarouselItem[] => list(data, r
  * The strip of n + 2 slides for n entries: a copy of the last, the entries, a copy of the first, so that it
  * loops without a jump. No entries, no slides.
  */
-export function buildStrip(items: readonly CarouselItem[]): CarouselItem[] {
+export function buildStrip<T>(items: readonly T[]): T[] {
   if (items.length === 0) return [];
   return [items.at(-1)!, ...items, items[0]!];
 }
