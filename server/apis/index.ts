@@ -5,7 +5,7 @@ import { recommendedPost } from '../db/hall';
 import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture, type ListedGoods } from '../db/home';
 import { fenText } from '../../src/shell/common/money';
 import { allAfterExpiry } from '../expiry';
-import { dateText, fullAddress, ownPriceText } from '../wire';
+import { ownPriceText } from '../wire';
 import { postOnWire } from './release';
 
 /** Whether the signed-in account still lacks a mobile number: 200 when it has none. */
