@@ -49,6 +49,8 @@ export interface OpenedWindow {
   query: QueryValues;
   id: string | undefined;
   tab: boolean;
+  /** Set only for a deferred tab: the window whose content lets it load. */
+  deferUntilFilled?: string;
 }
 
 export interface SentNotice {
@@ -156,7 +158,13 @@ export class FakePlatform {
       windows: {
         self,
         open(path, query, id, opts) {
-          fake.opened.push({ path, query: (query ?? {}) as QueryValues, id, tab: Boolean(opts?.tab) });
+          fake.opened.push({
+            path,
+            query: (query ?? {}) as QueryValues,
+            id,
+            tab: Boolean(opts?.tab),
+            ...(opts?.deferUntilFilled ? { deferUntilFilled: opts.deferUntilFilled } : {}),
+          });
         },
         close: () => void this.selfClosed++,
         closeById: (id, delay = 0) => void this.closedIds.push({ id, delay }),

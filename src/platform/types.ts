@@ -19,6 +19,12 @@ export interface WindowHandle {
 export interface OpenOptions {
   /** A tab window: lives in the tab layer above the bar, hidden until shown. */
   tab?: boolean;
+  /**
+   * A tab window whose screen is fetched and mounted later: at its first show, or once the window of this id
+   * has its first filled section (an element marked `data-filled`), whichever comes first. Notices that reach
+   * it before then wait and are delivered in order once it has mounted.
+   */
+  deferUntilFilled?: string;
 }
 
 export interface Windows {

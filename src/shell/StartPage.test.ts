@@ -14,12 +14,13 @@ afterEach(() => vi.useRealTimers());
 describe('start page', () => {
   it('creates the five tab windows at once and shows the home tab', async () => {
     const { fake, active } = await startPage();
-    expect(fake.opened.map((o) => [o.path, o.id, o.tab])).toEqual([
-      ['pages/index', 'pages/index', true],
-      ['pages/recommend-classify', 'pages/recommend-classify', true],
-      ['pages/server-home', 'pages/server-home', true],
-      ['pages/buycar', 'pages/buycar', true],
-      ['pages/mine', 'pages/mine', true],
+    // Only the home tab's screen comes at once; the others wait for its first content or their first show.
+    expect(fake.opened.map((o) => [o.path, o.id, o.tab, o.deferUntilFilled ?? null])).toEqual([
+      ['pages/index', 'pages/index', true, null],
+      ['pages/recommend-classify', 'pages/recommend-classify', true, 'pages/index'],
+      ['pages/server-home', 'pages/server-home', true, 'pages/index'],
+      ['pages/buycar', 'pages/buycar', true, 'pages/index'],
+      ['pages/mine', 'pages/mine', true, 'pages/index'],
     ]);
     expect(fake.shown).toEqual([{ id: 'pages/index', fade: 300 }]);
     expect(active()).toEqual(['首页']);

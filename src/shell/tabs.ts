@@ -1,5 +1,5 @@
 // The five tabs and the switch between them.
-import type { Notices, Windows } from '../platform/types';
+import type { Notices, OpenOptions, Windows } from '../platform/types';
 
 export interface Tab {
   label: string;
@@ -22,6 +22,14 @@ export const TAB_IDS: readonly string[] = TABS.map((tab) => tab.id);
 
 export const HOME_TAB = 'pages/index';
 export const TAB_FADE_MS = 300;
+
+/**
+ * How the start page opens a tab window. Every tab window exists from the start, but only the home tab's screen
+ * comes with it; each other tab's screen follows the home tab's first content, or its own first show.
+ */
+export function tabOpenOptions(id: string): OpenOptions {
+  return id === HOME_TAB ? { tab: true } : { tab: true, deferUntilFilled: HOME_TAB };
+}
 
 /** Tabs that reload their data on `msgInfor` just before they are shown. */
 const RELOAD_ON_SHOW = new Set(['pages/mine', 'pages/server-home']);

@@ -6,6 +6,20 @@ import { usePage } from '../page';
 
 const pages = new Map<string, Page[]>();
 const loads = new Map<string, number>();
+/** Pages whose screen code was asked for, in order. */
+const fetched: string[] = [];
+/** Notices the listening screen heard, as "name:n". */
+const heard: string[] = [];
+
+/** A screen that listens for `ping` from its first step on. */
+function listening(path: string) {
+  return defineComponent({
+    setup() {
+      usePage().notices.on('ping', (detail) => heard.push(`ping:${detail.n}`));
+      return () => h('p', { class: 'screen' }, path);
+    },
+  });
+}
 
 function screen(path: string) {
   return defineComponent({
@@ -25,6 +39,8 @@ vi.mock('../../pages', () => {
     a: { id: 'a', screen: async () => ({ default: screen('a') }) },
     b: { id: 'b', screen: async () => ({ default: screen('b') }) },
     later: { id: 'later' },
+    home: { id: 'home', screen: async () => ({ default: screen('home') }) },
+    deferred: { id: 'deferred', screen: async () => (fetched.push('deferred'), { default: listening('deferred') }) },
   };
   return { pageEntry: (path: string) => table[path] };
 });
@@ -65,6 +81,8 @@ const last = (path: string) => pages.get(path)!.at(-1)!;
 beforeEach(() => {
   pages.clear();
   loads.clear();
+  fetched.length = 0;
+  heard.length = 0;
   pauses.clear();
   statusBar.length = 0;
   root = document.createElement('div');
@@ -87,12 +105,66 @@ describe('windows', () => {
     expect(start_.windows.find('a')).toBeNull();
   });
 
-  it('opens nothing for a page without a screen', async () => {
+  it('opens nothing for a page without a screen, and says so once in development', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const start_ = await start();
     const before = manager.openCount();
     start_.windows.open('later' as never);
+    start_.windows.open('later' as never);
     await flushPromises();
     expect(manager.openCount()).toBe(before);
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('later'))).toHaveLength(1);
+    warn.mockRestore();
+  });
+
+  describe('a deferred tab', () => {
+    async function tabs() {
+      const start_ = await start();
+      start_.windows.open('home' as never, {}, 'home', { tab: true });
+      start_.windows.open('deferred' as never, {}, 'deferred', { tab: true, deferUntilFilled: 'home' });
+      await flushPromises();
+      const home = root.querySelector<HTMLElement>('[data-window-id="home"]')!;
+      const tab = root.querySelector<HTMLElement>('[data-window-id="deferred"]')!;
+      return { start_, home, tab };
+    }
+
+    it('exists at once but fetches its screen only when the home tab has content', async () => {
+      const { start_, home, tab } = await tabs();
+      expect(tab).not.toBeNull();
+      expect(start_.windows.find('deferred')).not.toBeNull();
+      expect(fetched).toEqual([]);
+      home.querySelector('.screen')!.setAttribute('data-filled', '');
+      await flushPromises();
+      expect(fetched).toEqual(['deferred']);
+      expect(tab.textContent).toBe('deferred');
+      start_.windows.show('deferred');
+      await flushPromises();
+      expect(fetched).toEqual(['deferred']);
+    });
+
+    it('comes at its first show when that is sooner', async () => {
+      const { start_, tab } = await tabs();
+      start_.windows.show('deferred', 300);
+      await flushPromises();
+      expect(fetched).toEqual(['deferred']);
+      expect(tab.textContent).toBe('deferred');
+    });
+
+    it('keeps the notices that reach it before its screen mounts and delivers them in order', async () => {
+      const { start_ } = await tabs();
+      start_.notices.send('ping', { n: '1' }, ['deferred']);
+      start_.notices.send('other', {}, ['deferred']);
+      start_.notices.send('ping', { n: '2' }, ['deferred']);
+      await flushPromises();
+      expect(heard).toEqual([]);
+      start_.windows.show('deferred');
+      await flushPromises();
+      expect(heard).toEqual(['ping:1', 'ping:2']);
+      start_.notices.send('ping', { n: '3' }, ['deferred']);
+      await flushPromises();
+      expect(heard).toEqual(['ping:1', 'ping:2', 'ping:3']);
+    });
+
   });
 
   it('passes query values through exactly as the opener gave them', async () => {

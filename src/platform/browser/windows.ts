@@ -12,6 +12,12 @@ import type { CityLocator, NoticeDetail, OpenOptions, Page, Phone, QueryValues, 
 
 type Handler = (detail: NoticeDetail) => void;
 
+/**
+ * Where a window's screen stands: still to come (its code not fetched yet, or a deferred tab not started),
+ * mounted, or none at all (a page without a screen yet, or code that failed to load).
+ */
+type ScreenState = 'waiting' | 'mounted' | 'none';
+
 interface WindowRecord {
   readonly handle: WindowHandle;
   readonly address: string;
@@ -20,6 +26,11 @@ interface WindowRecord {
   readonly tab: boolean;
   app: App | null;
   open: boolean;
+  screen: ScreenState;
+  /** A deferred tab whose screen has not been started yet. */
+  deferred: boolean;
+  /** Notices that came before the screen first mounted, in order. */
+  early: Array<{ name: string; detail: NoticeDetail }>;
   listeners: Map<string, Set<Handler>>;
   timers: Set<number>;
   /** Phone listeners this window added, stopped when it closes or reloads. */
@@ -39,6 +50,9 @@ export interface Services {
 
 const SCREEN_ENTER_MS = 180;
 
+/** Pages without a screen yet that were already reported, so each is reported once. */
+const reportedMissing = new Set<string>();
+
 export class BrowserWindows {
   private readonly records: WindowRecord[] = [];
   private readonly launchLayer: HTMLElement;
@@ -46,6 +60,8 @@ export class BrowserWindows {
   private readonly stackLayer: HTMLElement;
   private readonly api: ApiClient;
   private depth = 0;
+  /** Work waiting for a window's first filled section, by the window watched. */
+  private readonly fillWaiters = new Map<WindowRecord, { observer: MutationObserver; run: Array<() => void> }>();
 
   constructor(
     root: HTMLElement,
@@ -76,7 +92,11 @@ export class BrowserWindows {
   private openWindow(path: string, query: QueryValues, id: string | undefined, opener: WindowRecord | null, options: OpenOptions): void {
     const entry = pageEntry(path);
     if (!entry || (!entry.screen && !options.tab)) {
-      if (import.meta.env.DEV) console.warn(`no screen for ${path}`);
+      // A control whose page has no screen yet does nothing for the user; development builds say so, once.
+      if (import.meta.env.DEV && !reportedMissing.has(path)) {
+        reportedMissing.add(path);
+        console.warn(`no screen for ${path}`);
+      }
       return;
     }
     const element = document.createElement('div');
@@ -91,6 +111,9 @@ export class BrowserWindows {
       tab: Boolean(options.tab),
       app: null,
       open: true,
+      screen: entry.screen ? 'waiting' : 'none',
+      deferred: Boolean(options.tab && options.deferUntilFilled),
+      early: [],
       listeners: new Map(),
       timers: new Set(),
       phoneListeners: new Set(),
@@ -109,7 +132,43 @@ export class BrowserWindows {
       });
     }
     this.records.push(record);
+    if (record.deferred) this.whenFilled(options.deferUntilFilled!, () => this.startDeferred(record));
+    else void this.mount(record);
+  }
+
+  /** A deferred tab's screen starts once: at its first show or when the window it waits for has content. */
+  private startDeferred(record: WindowRecord): void {
+    if (!record.deferred || !record.open) return;
+    record.deferred = false;
     void this.mount(record);
+  }
+
+  /** Runs `run` once the newest window of `id` holds a filled section, or at once when there is no such window. */
+  private whenFilled(id: string, run: () => void): void {
+    const watched = this.byId(id).at(-1);
+    if (!watched) {
+      queueMicrotask(run);
+      return;
+    }
+    const filled = () => watched.element.querySelector('[data-filled]') !== null;
+    let waiting = this.fillWaiters.get(watched);
+    if (!waiting) {
+      const observer = new MutationObserver(() => {
+        if (filled()) this.releaseFillWaiters(watched);
+      });
+      observer.observe(watched.element, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-filled'] });
+      this.fillWaiters.set(watched, (waiting = { observer, run: [] }));
+    }
+    waiting.run.push(run);
+    if (filled()) queueMicrotask(() => this.releaseFillWaiters(watched));
+  }
+
+  private releaseFillWaiters(watched: WindowRecord): void {
+    const waiting = this.fillWaiters.get(watched);
+    if (!waiting) return;
+    this.fillWaiters.delete(watched);
+    waiting.observer.disconnect();
+    for (const run of waiting.run) run();
   }
 
   private async mount(record: WindowRecord): Promise<void> {
@@ -120,6 +179,7 @@ export class BrowserWindows {
       component = (await loader()).default;
     } catch (error) {
       console.error(`cannot load ${record.handle.path}`, error);
+      if (record.screen === 'waiting') this.dropEarly(record);
       return;
     }
     if (!record.open || record.app) return;
@@ -130,6 +190,17 @@ export class BrowserWindows {
     record.app = app;
     app.mount(record.element);
     applyStatusBarStyle(page);
+    if (record.screen === 'waiting') {
+      record.screen = 'mounted';
+      // The screen has registered its receivers: what came before it now arrives, in order.
+      const early = record.early.splice(0);
+      for (const notice of early) this.handle(record, notice.name, notice.detail);
+    }
+  }
+
+  private dropEarly(record: WindowRecord): void {
+    record.screen = 'none';
+    record.early.length = 0;
   }
 
   private clearOwned(record: WindowRecord): void {
@@ -145,12 +216,16 @@ export class BrowserWindows {
   private closeRecord(record: WindowRecord): void {
     if (!record.open) return;
     record.open = false;
+    record.deferred = false;
+    record.early.length = 0;
     this.clearOwned(record);
     record.app?.unmount();
     record.app = null;
     record.element.remove();
     const index = this.records.indexOf(record);
     if (index >= 0) this.records.splice(index, 1);
+    // Tabs waiting for this window's content wait no longer.
+    this.releaseFillWaiters(record);
   }
 
   private reload(record: WindowRecord): void {
@@ -179,16 +254,21 @@ export class BrowserWindows {
     // Delivered after the sender's current step, each in the receiver's own window.
     queueMicrotask(() => {
       for (const record of records) {
-        if (!record.open) continue;
-        for (const handler of [...(record.listeners.get(name) ?? [])]) {
-          try {
-            handler({ ...detail });
-          } catch (error) {
-            console.error(`${record.handle.path}: notice ${name}:`, error);
-          }
-        }
+        if (!record.open || record.screen === 'none') continue;
+        if (record.screen === 'waiting') record.early.push({ name, detail: { ...detail } });
+        else this.handle(record, name, detail);
       }
     });
+  }
+
+  private handle(record: WindowRecord, name: string, detail: NoticeDetail): void {
+    for (const handler of [...(record.listeners.get(name) ?? [])]) {
+      try {
+        handler({ ...detail });
+      } catch (error) {
+        console.error(`${record.handle.path}: notice ${name}:`, error);
+      }
+    }
   }
 
   private addTimer(record: WindowRecord, start: (done: () => void) => number): number {
@@ -221,6 +301,7 @@ export class BrowserWindows {
         reload: () => manager.reload(record),
         show(id, fade = 0) {
           for (const r of manager.byId(id)) {
+            manager.startDeferred(r);
             r.element.classList.remove('win-hidden');
             if (fade > 0) {
               const animation = r.element.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fade });
