@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Envelope, FakeOptions } from '../../test/fake-platform';
+import { NO_ANSWER, type Envelope, type FakeOptions } from '../../test/fake-platform';
 import { flushPromises, mountScreen } from '../../test/mount';
 import { settings } from '../shell/common/settings';
 import GoodsDetail from './GoodsDetail.vue';
@@ -349,6 +349,16 @@ describe('buying at once', () => {
     });
     expect(fake.sent('index/get_stock')[0]!.fields.num).toBe('6');
     expect(fake.toasts()).toEqual(['库存不足']);
+    expect(fake.opened).toEqual([]);
+  });
+
+  it.each([
+    ['answered 100', { code: 100, msg: '该规格暂无报价', data: '' } as Envelope, '该规格暂无报价'],
+    ['failed', NO_ANSWER, '网络错误'],
+  ] as const)('says why and opens nothing when the price lookup %s', async (_case, lookup, prompt) => {
+    const { fake } = await buy({ answers: { 'index/get_price': lookup } });
+    expect(fake.toasts()).toEqual([prompt]);
+    expect(fake.sent('index/get_stock')).toEqual([]);
     expect(fake.opened).toEqual([]);
   });
 
