@@ -1,6 +1,7 @@
 // How the controllers write records on the wire: picture addresses, dates, amounts and freight.
 import { fenText } from '../src/shell/common/money';
 import { CHINA_OFFSET_MS } from './clock';
+import type { ListedGoods } from './db/home';
 import { BASE_PATH } from './settings';
 
 /** The base address of the server a request came to: its origin and the base path. */
@@ -19,3 +20,16 @@ export const ownPriceText = (choice: { ownPriceFen: number | null }): string => 
 
 /** The freight text of a goods item: the amount, or "包邮" when it ships free. */
 export const fareText = (fareFen: number): string => (fareFen === 0 ? '包邮' : fenText(fareFen));
+
+/** A goods entry of the lists (`GoodsItem`): prices as texts, the list picture as a path. */
+export const listedGoodsOnWire = (goods: ListedGoods) => ({
+  id: goods.id,
+  img1: goods.picture,
+  goods_name: goods.name,
+  yh_price: fenText(goods.yhPriceFen),
+  price: fenText(goods.priceFen),
+  sales: goods.sales,
+  shop_id: goods.shopId,
+  shop_name: goods.shopName,
+  city: goods.city,
+});

@@ -10,6 +10,8 @@ import { seedHall } from './hall';
 import { seedMessages } from './messages';
 import { seedAddresses } from './addresses';
 import { seedCoupons } from './coupons';
+import { seedBrowsing } from './browsing';
+import { seedFollows } from './follows';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -30,6 +32,8 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'messages', run: seedMessages },
   { area: 'addresses', run: seedAddresses },
   { area: 'coupons', run: seedCoupons },
+  { area: 'browsing', run: seedBrowsing },
+  { area: 'follows', run: seedFollows },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

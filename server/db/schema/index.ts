@@ -13,6 +13,9 @@ import { migrations as messages, type MessagesTables } from './messages';
 import { migrations as addresses, type AddressesTables } from './addresses';
 import { migrations as coupons, type CouponsTables } from './coupons';
 import { migrations as orders, type OrdersTables } from './orders';
+import { migrations as browsing, type BrowsingTables } from './browsing';
+import { migrations as follows, type FollowsTables } from './follows';
+import { migrations as search, type SearchTables } from './search';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -27,6 +30,9 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'addresses', migrations: addresses },
   { area: 'coupons', migrations: coupons },
   { area: 'orders', migrations: orders },
+  { area: 'browsing', migrations: browsing },
+  { area: 'follows', migrations: follows },
+  { area: 'search', migrations: search },
 ];
 
 export interface Database
@@ -41,7 +47,10 @@ export interface Database
     MessagesTables,
     AddressesTables,
     CouponsTables,
-    OrdersTables {
+    OrdersTables,
+    BrowsingTables,
+    FollowsTables,
+    SearchTables {
   migrations: { name: string; applied_at: number };
 }
 
