@@ -269,3 +269,43 @@ export type BuyNowDraft = {
   /** Points per unit. */
   inte: string;
 };
+
+/** A first-level category: an entry of the left column. */
+export interface CategoryOne {
+  id: string;
+  name: string;
+}
+
+/** A third-level category: a picture and a name; the goods of its kind are one tap away. */
+export interface CategoryThree {
+  id: string;
+  /** Picture path under the base address. */
+  img: string;
+  name: string;
+}
+
+/** A second-level category with its third-level entries, in the groups they come in (one for the store tree). */
+export interface CategoryTwo {
+  id: string;
+  name: string;
+  groups: CategoryThree[][];
+}
+
+export const readCategoryOne = (raw: Raw): CategoryOne => ({ id: text(raw.id), name: text(raw.name) });
+
+export const readCategoryThree = (raw: Raw): CategoryThree => ({ id: text(raw.id), img: text(raw.img), name: text(raw.name) });
+
+/** `san` is a plain list in the store tree ("flat") and a list of groups in a shop's ("grouped"). */
+export function readCategoryTwo(raw: Raw, shape: 'flat' | 'grouped'): CategoryTwo {
+  const san: unknown[] = Array.isArray(raw.san) ? raw.san : [];
+  const groups = shape === 'flat' ? [list(san, readCategoryThree)] : san.filter(Array.isArray).map((group) => list(group, readCategoryThree));
+  return { id: text(raw.id), name: text(raw.name), groups };
+}
+
+/** One genre chip of the filter sheet. */
+export interface FilterGenre {
+  id: string;
+  name: string;
+}
+
+export const readFilterGenre = (raw: Raw): FilterGenre => ({ id: text(raw.id), name: text(raw.name) });
