@@ -193,7 +193,7 @@ describe('the goods list', () => {
   });
 
   it('opens the shop from a grid card\'s shop name, the goods from the rest, and nothing from a row\'s shop name', async () => {
-    const { wrapper, fake, tap } = await list();
+    const { fake, tap } = await list();
     await tap('.goods-grid .goods-card-shop-name');
     await tap('.goods-grid .goods-card-name');
     await tap('.view-switch');
