@@ -10,7 +10,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from '../server/settings';
 import { windowOf, type App } from './harness';
 
 export { DEMO_MOBILE };
-export { BOX, goodsNamed, SEALS } from '../server/testing';
+export { BOX, CHOPSTICKS, goodsNamed, SEALS } from '../server/testing';
 
 /** The text of the prompt shown last. */
 export const toast = (page: Page) => page.locator('.van-toast:visible').last().textContent();

@@ -505,9 +505,9 @@ describe('the other controls', () => {
   });
 
   it('closes the goods windows, then its own, and has the start window show the cart tab', async () => {
-    const { wrapper, fake } = await detail({ openWindows: ['dianpu_xiangqing', 'goods-detail', 'goods'] });
+    const { wrapper, fake } = await detail({ openWindows: ['search_shop', 'dianpu_xiangqing', 'ThreeList', 'goods-detail', 'goods'] });
     await wrapper.find('.go-to-cart').trigger('click');
-    expect(fake.closedIds.map((c) => c.id)).toEqual(['dianpu_xiangqing', 'goods-detail', 'goods']);
+    expect(fake.closedIds.map((c) => c.id)).toEqual(['dianpu_xiangqing', 'ThreeList', 'search_shop', 'goods-detail', 'goods']);
     expect(fake.selfClosed).toBe(1);
     expect(fake.noticesNamed('cart')).toEqual([{ name: 'cart', detail: {}, to: ['H57316042'], fired: false }]);
   });
