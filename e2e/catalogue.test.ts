@@ -65,7 +65,7 @@ describe('browsing the catalogue', () => {
     await tapCategory(shop, '.category-one', '餐具');
     await tapCategory(shop, '.category-three', '筷子');
     const three = windowOf(page, 'ThreeList');
-    await expect.poll(() => three.locator('.three-title').textContent(), { timeout: 10_000 }).toBe('筷子');
+    await expect.poll(() => three.locator('.three-bar .van-nav-bar__title').textContent(), { timeout: 10_000 }).toBe('筷子');
     await expect.poll(() => names(three, '.goods-row-name')).toEqual([CHOPSTICKS]);
     await three.locator('.goods-row').tap();
     const detail = windowOf(page, 'goods-detail');

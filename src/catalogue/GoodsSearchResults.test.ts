@@ -20,7 +20,7 @@ async function results(query: Record<string, string | number>, options: FakeOpti
     await flushPromises();
   };
   const searchAgain = async () => {
-    await wrapper.find('.results-button').trigger('click');
+    await wrapper.find('.search-button').trigger('click');
     await flushPromises();
   };
   const searches = () => fake.sent('index/search').map((r) => r.fields);
@@ -33,7 +33,7 @@ describe('the goods search results', () => {
     expect(searches()).toEqual([{ type: '1', shop_id: '1', keywords: '筷子', uid: '10001', status: '1' }]);
     expect(fake.sent('index/filter_genre').map((r) => r.fields)).toEqual([{ cate_id: '16' }]);
     expect(fake.noticesNamed('search')).toEqual([{ name: 'search', detail: {}, to: ['sousuo'], fired: false }]);
-    expect((wrapper.find('.results-field').element as HTMLInputElement).value).toBe('筷子');
+    expect((wrapper.find('.search-field').element as HTMLInputElement).value).toBe('筷子');
     expect(wrapper.find('.goods-row').text()).toBe('竹筷青禾上海市¥39.009人付款');
     await wrapper.find('.goods-row').trigger('click');
     expect(fake.opened.map((o) => [o.path, o.query])).toEqual([['pages/index/goods-detail', { id: '1' }]]);
@@ -41,7 +41,7 @@ describe('the goods search results', () => {
 
   it('carries "盐&胡椒" and "50%" unchanged, and leaves out a cleared keyword', async () => {
     const { wrapper, searches, searchAgain } = await results({ content: '盐&胡椒 50%', type: 1 });
-    await wrapper.find('.results-field').setValue('');
+    await wrapper.find('.search-field').setValue('');
     await searchAgain();
     expect(searches().map((f) => f.keywords ?? null)).toEqual(['盐&胡椒 50%', null]);
     expect(searches()[0]!.shop_id).toBeUndefined();
@@ -134,7 +134,7 @@ describe('the shop search results', () => {
       answers: { 'index/sear_shop': { code: 200, msg: '', data: [{ id: 1, logo: '/uploads/l.svg', shop_name: '青禾官方旗舰店', city: '上海市' }] } },
     });
     expect(fake.requests.map((r) => r.fields)).toEqual([{ keywords: '青禾' }]);
-    expect(wrapper.find('.shop-results-keyword').text()).toBe('青禾');
+    expect(wrapper.find('.shop-results-bar .van-nav-bar__title').text()).toBe('青禾');
     expect(wrapper.find('.shop-row').text()).toBe('青禾官方旗舰店上海市');
     await wrapper.find('.shop-row').trigger('click');
     expect(fake.opened.map((o) => [o.path, o.query])).toEqual([['pages/index/dianpu_xiangqing', { shop_id: '1' }]]);

@@ -145,7 +145,7 @@ describe('a shop\'s category list', () => {
       answers: { 'shop/commodity': { code: 200, msg: '', data: [goods(5)] } },
     });
     expect(fake.requests.map((r) => r.fields)).toEqual([{ type: '2', shop_id: '1', id: '71' }]);
-    expect(wrapper.find('.three-title').text()).toBe('<b>筷子</b>');
+    expect(wrapper.find('.three-bar .van-nav-bar__title').text()).toBe('<b>筷子</b>');
     await wrapper.find('.goods-row').trigger('click');
     expect(fake.opened.map((o) => [o.path, o.query])).toEqual([['pages/index/goods-detail', { id: '5' }]]);
   });
