@@ -1,5 +1,7 @@
-// The category browser's two copies: the store tree of the category tab and a shop's own tree.
+// The category records and the category browser's two copies: the store tree of the category tab and a shop's
+// own tree.
 import type { Fields } from '../shell/common/api';
+import { list, text, type Raw } from '../shell/common/read';
 
 export interface CategoryBrowserCopy {
   /** The tree asked for: 1 the store's, 2 a shop's. */
@@ -32,3 +34,35 @@ export const secondLevelFields = (copy: CategoryBrowserCopy, id: string | null, 
   shop_id: copy.status === 2 ? shopId : null,
   status: copy.status,
 });
+
+/** A first-level category: an entry of the left column. */
+export interface CategoryOne {
+  id: string;
+  name: string;
+}
+
+/** A third-level category: a picture and a name; the goods of its kind are one tap away. */
+export interface CategoryThree {
+  id: string;
+  /** Picture path under the base address. */
+  img: string;
+  name: string;
+}
+
+/** A second-level category with its third-level entries, in the groups they come in (one for the store tree). */
+export interface CategoryTwo {
+  id: string;
+  name: string;
+  groups: CategoryThree[][];
+}
+
+export const readCategoryOne = (raw: Raw): CategoryOne => ({ id: text(raw.id), name: text(raw.name) });
+
+export const readCategoryThree = (raw: Raw): CategoryThree => ({ id: text(raw.id), img: text(raw.img), name: text(raw.name) });
+
+/** `san` is a plain list in the store tree ("flat") and a list of groups in a shop's ("grouped"). */
+export function readCategoryTwo(raw: Raw, shape: 'flat' | 'grouped'): CategoryTwo {
+  const san: unknown[] = Array.isArray(raw.san) ? raw.san : [];
+  const groups = shape === 'flat' ? [list(san, readCategoryThree)] : san.filter(Array.isArray).map((group) => list(group, readCategoryThree));
+  return { id: text(raw.id), name: text(raw.name), groups };
+}

@@ -1,6 +1,7 @@
 // The goods filter: genre chips and a price range, as the goods list and the goods search results apply it.
 import type { Fields } from '../shell/common/api';
 import { toFen } from '../shell/common/money';
+import { text, type Raw } from '../shell/common/read';
 
 /** The filter in force after an accepted "确定". */
 export interface GoodsFilter {
@@ -32,3 +33,11 @@ export function filterFields(filter: GoodsFilter | null): Fields {
   if (!filter) return {};
   return { data: filter.data || null, min: filter.min, max: filter.max };
 }
+
+/** One genre chip of the filter sheet. */
+export interface FilterGenre {
+  id: string;
+  name: string;
+}
+
+export const readFilterGenre = (raw: Raw): FilterGenre => ({ id: text(raw.id), name: text(raw.name) });
