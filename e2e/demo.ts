@@ -10,7 +10,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from '../server/settings';
 import { splashGone, windowOf, type App } from './harness';
 
 export { DEMO_MOBILE };
-export { BOX, goodsNamed, SEALS } from '../server/testing';
+export { BOX, CHOPSTICKS, goodsNamed, SEALS } from '../server/testing';
 
 /** Every picture in the area has loaded and has a size: none is missing on the server. */
 export async function picturesLoaded(area: Locator): Promise<boolean> {

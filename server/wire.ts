@@ -2,6 +2,7 @@
 import { fenPlain, fenText } from '../src/shell/common/money';
 import { CHINA_OFFSET_MS } from './clock';
 import type { CouponTerms } from './db/coupons';
+import type { ListedGoods } from './db/home';
 import { BASE_PATH } from './settings';
 
 /** The base address of the server a request came to: its origin and the base path. */
@@ -35,3 +36,15 @@ export const couponOnWire = (call: { request: Request }, coupon: CouponTerms & {
 });
 /** A moment as the order screens show it: 2025-03-08 14:05:09, in China's time. */
 export const dateTimeText = (ms: number): string => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+/** A goods entry of the lists (`GoodsItem`): prices as texts, the list picture as a path. */
+export const listedGoodsOnWire = (goods: ListedGoods) => ({
+  id: goods.id,
+  img1: goods.picture,
+  goods_name: goods.name,
+  yh_price: fenText(goods.yhPriceFen),
+  price: fenText(goods.priceFen),
+  sales: goods.sales,
+  shop_id: goods.shopId,
+  shop_name: goods.shopName,
+  city: goods.city,
+});

@@ -37,7 +37,7 @@ export const PAGES = {
   index: page('H57316042', async () => ({ default: StartPage })),
   // Also opened as a plain screen under the id `index` (the paid screen's "回到首页").
   'pages/index': page('pages/index', async () => ({ default: HomeTab })),
-  'pages/recommend-classify': page('pages/recommend-classify'),
+  'pages/recommend-classify': page('pages/recommend-classify', () => import('./catalogue/CategoryTab.vue')),
   'pages/server-home': page('pages/server-home', () => import('./hall/HallTab.vue')),
   'pages/buycar': page('pages/buycar', () => import('./trade/CartTab.vue')),
   'pages/mine': page('pages/mine'),
@@ -69,9 +69,9 @@ export const PAGES = {
   'pages/index/zhutui_shangpin': page('zhutui_shangpin'),
   'pages/index/zhutui_peixun': page('zhutui_peixun', () => import('./training/RecommendedTraining.vue')),
   'pages/index/baike-neiye': page<{ id: Id }>('baike-neiye'),
-  // `status`: the course's kind, which sets the footer.
   'pages/index/outline-course': page<{ id: Id; status?: Id }>('outline-course', () => import('./training/CourseDetail.vue')),
-  'pages/index/sousuo': page<{ type: Id; shop_id?: Id }>('sousuo'),
+  // `type` 1 store-wide, 2 inside the shop `shop_id`.
+  'pages/index/sousuo': page<{ type: Id; shop_id?: Id | null }>('sousuo', () => import('./catalogue/SearchEntry.vue')),
   'pages/serverhome/dianpuzhuanrang_xiangqing': page<{ id: Id }>('dianpuzhuanrang_xiangqing', hallPost),
   'pages/serverhome/shebeizhuanrang_xiangqing': page<{ id: Id }>('shebeizhuanrang_xiangqing', hallPost),
   'pages/serverhome/haocai-xiangqing': page<{ id: Id }>('haocai-xiangqing', hallPost),
@@ -80,9 +80,18 @@ export const PAGES = {
 
   // Catalogue.
   'pages/index/goods-detail': page<{ id: Id }>('goods-detail', () => import('./catalogue/GoodsDetail.vue')),
-  'pages/index/dianpu_xiangqing': page<{ shop_id: Id }>('dianpu_xiangqing'),
+  'pages/index/dianpu_xiangqing': page<{ shop_id: Id }>('dianpu_xiangqing', () => import('./catalogue/ShopPage.vue')),
+  // A shop's third-level category: its id, the shop, its name as the title; `type` 2 (read by nothing).
+  'pages/index/ThreeList': page<{ id: Id; shop_id: Id | null; title: string; type: Id }>('ThreeList', () => import('./catalogue/ThreeList.vue')),
+  // Goods search results: the keyword as `content`, `shop_id` inside a shop, `type` handed on from the search entry.
+  'pages/index/dianpu_sousuo_jieguo': page<{ shop_id?: Id | null; content: string; type: Id | null }>('dianpu_sousuo_jieguo', () =>
+    import('./catalogue/GoodsSearchResults.vue'),
+  ),
+  'pages/index/search_shop': page<{ keywords: string }>('search_shop', () => import('./catalogue/ShopSearchResults.vue')),
   'pages/index/comment': page<{ id: Id }>('comment'),
-  'pages/recommend/goods': page<QueryShape>('goods'),
+  // `type` "circle" the store-wide list; "kinds" a category (`id`) of the store (`status` 1) or of the shop `shop_id`
+  // (`status` 2); "three" a third-level category (`id`) of the store (`status` 1).
+  'pages/recommend/goods': page<{ type: string; id?: Id; status?: Id; shop_id?: Id | null }>('goods', () => import('./catalogue/GoodsList.vue')),
   // The chat peer: the peer's user id and name.
   'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view'),
   'pages/my/discount': page<{ shop_id?: Id }>('discount', () => import('./trade/Coupons.vue')),

@@ -1,11 +1,13 @@
 // Actions of the `index` controller.
 import { answer, nothing, ok, type Action, type ActionCall } from '../action';
+import { findGoods, findShops, genresOf, type GoodsOrder } from '../db/browsing';
 import { choiceOf } from '../db/catalogue';
 import { recommendedPost } from '../db/hall';
-import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture, type ListedGoods } from '../db/home';
-import { fenText } from '../../src/shell/common/money';
+import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture } from '../db/home';
+import { clearSearchHistory, recordSearch, searchHistory } from '../db/search';
 import { allAfterExpiry } from '../expiry';
-import { ownPriceText } from '../wire';
+import { listedGoodsOnWire, ownPriceText } from '../wire';
+import { goodsListAnswer, listFilter, listOrder } from './listing';
 import { postOnWire } from './release';
 
 /** Whether the signed-in account still lacks a mobile number: 200 when it has none. */
@@ -42,18 +44,6 @@ const get_stock: Action = async (call) => {
 /** How many goods the "猜你喜欢" block shows. */
 const GUESSED_GOODS = 10;
 
-const goodsOnWire = (goods: ListedGoods) => ({
-  id: goods.id,
-  img1: goods.picture,
-  goods_name: goods.name,
-  yh_price: fenText(goods.yhPriceFen),
-  price: fenText(goods.priceFen),
-  sales: goods.sales,
-  shop_id: goods.shopId,
-  shop_name: goods.shopName,
-  city: goods.city,
-});
-
 /** The launch popup: its picture, the goods it advertises and whether it shows (`is_open` 1). */
 const load: Action = async (call) => {
   const launch = await launchPicture(call.db);
@@ -73,7 +63,7 @@ const carousel_map: Action = async (call) => {
 /** The own brand's flash sale, with its selling line, the quantity on offer and the quantity sold. */
 const shopping: Action = async (call) => {
   const goods = await flashSaleGoods(call.db);
-  return ok(goods.map((item) => ({ ...goodsOnWire(item), info: item.flashInfo, num: item.flashNum, all_num: item.flashSold })));
+  return ok(goods.map((item) => ({ ...listedGoodsOnWire(item), info: item.flashInfo, num: item.flashNum, all_num: item.flashSold })));
 };
 
 /** The four entry tiles and the three promotion pictures. */
@@ -97,8 +87,92 @@ const home_takeaway: Action = async (call) => {
 /** Goods guessed for a city (left out: for anywhere). Nothing personal is read, so `uid` is not needed. */
 const like: Action = async (call) => {
   const city = call.fields.optionalText('city', { max: 50 }) || null;
-  return ok((await guessedGoods(call.db, city, GUESSED_GOODS)).map(goodsOnWire));
+  return ok((await guessedGoods(call.db, city, GUESSED_GOODS)).map(listedGoodsOnWire));
 };
 
-// The stock that the price and stock lookups tell counts what overdue orders give back.
-export const actions: Record<string, Action> = { binding, ...allAfterExpiry({ get_price, get_stock }), load, carousel_map, shopping, index_title, home_takeaway, like };
+// Goods lists and search.
+
+/** The store-wide goods list. */
+const sor: Action = async (call) => goodsListAnswer(await findGoods(call.db, listFilter(call), listOrder(call)));
+
+/** The filter genres of a third-level category of the store (`cate_id`). */
+const filter_genre: Action = async (call) => {
+  const categoryId = call.fields.optionalId('cate_id');
+  const genres = categoryId === null ? [] : await genresOf(call.db, categoryId);
+  return genres.length ? ok(genres) : nothing('暂无筛选条件');
+};
+
+/** The caller when the sent `uid` is theirs, else a guest: a search does not fail for a stale session. */
+const searcher = (call: ActionCall) => call.optionalUser().catch(() => null);
+
+/** A signed-in search with a keyword joins the caller's history. */
+async function remember(call: ActionCall, keyword: string | null): Promise<void> {
+  const user = await searcher(call);
+  if (user && keyword) await recordSearch(call.db, call.now, user.id, keyword);
+}
+
+/** A goods search's `status`: 1 (or none) and 8 general, 3 sales down, 4 price up. */
+const SEARCH_ORDERS: Record<string, GoodsOrder> = { '1': 'general', '8': 'general', '3': 'salesDown', '4': 'priceUp' };
+const KEYWORD_MAX = 50;
+
+/**
+ * `type` 1 goods: by a literal part of the name, inside a shop with `shop_id`, filtered by genres and price;
+ * `cate_id` narrows to a third-level category only together with genres, so a new keyword is not held to the
+ * category of an earlier result. Each entry carries its third-level category as `goods_cate3`.
+ */
+const search: Action = async (call) => {
+  const type = call.fields.oneOf('type', ['1', '3']);
+  if (type === '3') return nothing('暂无相关文章');
+  const shopId = call.fields.optionalId('shop_id');
+  const keyword = call.fields.optionalText('keywords', { max: KEYWORD_MAX }) || null;
+  const status = call.fields.optionalOneOf('status', Object.keys(SEARCH_ORDERS)) ?? '1';
+  const filter = listFilter(call);
+  const categoryId = call.fields.optionalId('cate_id');
+  await remember(call, keyword);
+  const goods = await findGoods(
+    call.db,
+    { shopId, keyword, ...filter, storeCategories: filter.genres?.length && categoryId !== null ? [categoryId] : undefined },
+    SEARCH_ORDERS[status]!,
+  );
+  return goodsListAnswer(goods, (item) => ({ goods_cate3: item.categoryId }));
+};
+
+/** Shops by a literal part of the name. */
+const sear_shop: Action = async (call) => {
+  const keyword = call.fields.optionalText('keywords', { max: KEYWORD_MAX }) || null;
+  await remember(call, keyword);
+  const shops = await findShops(call.db, keyword);
+  if (shops.length === 0) return nothing('没有找到相关店铺');
+  return ok(shops.map((shop) => ({ id: shop.id, logo: shop.logo, shop_name: shop.name, city: shop.city })));
+};
+
+/** The caller's own search history, newest first. */
+const historical: Action = async (call) => {
+  const user = await call.requireUser();
+  const keywords = await searchHistory(call.db, user.id);
+  return keywords.length ? ok(keywords) : nothing('暂无搜索历史');
+};
+
+const del_historical: Action = async (call) => {
+  const user = await call.requireUser();
+  await clearSearchHistory(call.db, user.id);
+  return ok('', '已清空');
+};
+
+export const actions: Record<string, Action> = {
+  binding,
+  // The stock that the price and stock lookups tell counts what overdue orders give back.
+  ...allAfterExpiry({ get_price, get_stock }),
+  load,
+  carousel_map,
+  shopping,
+  index_title,
+  home_takeaway,
+  like,
+  sor,
+  filter_genre,
+  search,
+  sear_shop,
+  historical,
+  del_historical,
+};

@@ -1,12 +1,16 @@
-// Actions of the `shop` controller: one goods item in full, its evaluations, its shop, related goods, the
-// footprint of a visit, and the coupons users receive.
+// Actions of the `shop` controller: one goods item in full, its evaluations, its shop, related goods, and the
+// footprint of a visit, and the coupons users receive; the category trees of the store and of each shop with their goods lists; a shop's page
+// with its showcase and its followers.
 import { answer, nothing, ok, refuse, type Action, type ActionCall } from '../action';
+import { findGoods, firstLevel, goodsCount, secondLevel, shopTree, showcase, storeTree, thirdLevelsOf, type TreeRow } from '../db/browsing';
 import { hasReceived, issuedCoupon, receivableCoupons, receiveCoupon } from '../db/coupons';
 import { goodsById, relatedGoods, shopById, type Goods } from '../db/catalogue';
+import { flipFollow, followerCount, isFollowing } from '../db/follows';
+import { goodsListAnswer, listFilter, listOrder } from './listing';
 import { evaluationCount, evaluationsOf, type Evaluation } from '../db/evaluations';
 import { isCollected } from '../db/collections';
 import { recordFootprint } from '../db/footprints';
-import { couponOnWire, dateText, fareText, fullAddress } from '../wire';
+import { couponOnWire, dateText, fareText, fullAddress, listedGoodsOnWire } from '../wire';
 import { readerOf } from './reader';
 import { fenText } from '../../src/shell/common/money';
 
@@ -135,4 +139,130 @@ const receive_coupon: Action = async (call) => {
   return ok('', RECEIVE_TEXTS.done);
 };
 
-export const actions: Record<string, Action> = { product_details, goods_com, shop_res, rel_goods, goods_footprint, coupon_list, receive_coupon };
+
+// The category trees: the store's (`status` 1) or a shop's own (`status` 2 with `shop_id`).
+
+/** The tree a call asks for; null for a shop's tree without a shop. */
+async function treeOf(call: ActionCall): Promise<{ tree: TreeRow[]; ofShop: boolean } | null> {
+  const status = call.fields.oneOf('status', ['1', '2']);
+  const shopId = call.fields.optionalId('shop_id');
+  if (status === '1') return { tree: await storeTree(call.db), ofShop: false };
+  return shopId === null ? null : { tree: await shopTree(call.db, shopId), ofShop: true };
+}
+
+const categoryOnWire = (row: TreeRow) => ({ id: row.id, img: row.picture, name: row.name });
+
+/** A shop's third-level entries come in groups of this many. */
+const SHOP_GROUP = 3;
+
+const classification_one: Action = async (call) => {
+  call.fields.optionalOneOf('type', ['0']);
+  const found = await treeOf(call);
+  const ones = found ? firstLevel(found.tree) : [];
+  if (ones.length === 0) return nothing('暂无分类');
+  return ok(ones.map((row) => ({ id: row.id, name: row.name })));
+};
+
+/** The second levels of a first level, each with its third levels in `san`: a plain list, or a shop's in groups. */
+const classification_two: Action = async (call) => {
+  const id = call.fields.optionalId('id');
+  const found = await treeOf(call);
+  const twos = found && id !== null ? secondLevel(found.tree, id) : null;
+  if (!twos?.length) return nothing('暂无分类');
+  return ok(
+    twos.map((two) => {
+      const threes = two.threes.map(categoryOnWire);
+      const san = found!.ofShop ? Array.from({ length: Math.ceil(threes.length / SHOP_GROUP) }, (_, n) => threes.slice(n * SHOP_GROUP, (n + 1) * SHOP_GROUP)) : threes;
+      return { id: two.id, name: two.name, san };
+    }),
+  );
+};
+
+/** The goods of a second level: of the store (`status` 1), or of the shop `shop_id`'s own tree (`status` 2). */
+const goods_list: Action = async (call) => {
+  const shopId = call.fields.optionalId('shop_id');
+  const id = call.fields.id('id');
+  const status = call.fields.oneOf('status', ['1', '2']);
+  const order = listOrder(call);
+  const filter = listFilter(call);
+  if (status === '1') {
+    const categories = thirdLevelsOf(await storeTree(call.db), id, 2);
+    return goodsListAnswer(categories ? await findGoods(call.db, { storeCategories: categories, ...filter }, order) : []);
+  }
+  const categories = shopId === null ? null : thirdLevelsOf(await shopTree(call.db, shopId), id, 2);
+  return goodsListAnswer(categories ? await findGoods(call.db, { shopId, shopCategories: categories, ...filter }, order) : []);
+};
+
+/** The goods of a third level of the store. */
+const cate_thr: Action = async (call) => {
+  const order = listOrder(call);
+  const id = call.fields.id('id');
+  const filter = listFilter(call);
+  const categories = thirdLevelsOf(await storeTree(call.db), id, 3);
+  return goodsListAnswer(categories ? await findGoods(call.db, { storeCategories: categories, ...filter }, order) : []);
+};
+
+/** The goods of a third level of a shop's own tree. */
+const commodity: Action = async (call) => {
+  call.fields.optionalOneOf('type', ['2']);
+  const shopId = call.fields.optionalId('shop_id');
+  const id = call.fields.optionalId('id');
+  const categories = shopId === null || id === null ? null : thirdLevelsOf(await shopTree(call.db, shopId), id, 3);
+  return goodsListAnswer(categories ? await findGoods(call.db, { shopId, shopCategories: categories }, 'general') : []);
+};
+
+// A shop's page.
+
+/** The header: name, city, followers, goods on sale, banner, and whether the caller follows the shop. */
+const shop_detail: Action = async (call) => {
+  const shopId = call.fields.optionalId('shop_id');
+  const shop = shopId === null ? undefined : await shopById(call.db, shopId);
+  if (!shop) return nothing('店铺不存在', '');
+  const user = await readerOf(call);
+  const [follows, goods, following] = await Promise.all([
+    followerCount(call.db, shop.id),
+    goodsCount(call.db, shop.id),
+    user ? isFollowing(call.db, user.id, shop.id) : false,
+  ]);
+  return ok({ id: shop.id, shop_name: shop.name, city: shop.city, follow_num: follows, goods_num: goods, banner: shop.banner, follow: following ? 1 : 0 });
+};
+
+const SHOWCASE = { newest: 6, best: 10 };
+
+/** `type` 1: the showcase, its newest goods with their showcase pictures (`tuijian`) and its best sellers (`selling`). */
+const shop_goods: Action = async (call) => {
+  const shopId = call.fields.id('shop_id');
+  call.fields.oneOf('type', ['1']);
+  if (!(await shopById(call.db, shopId))) return nothing('店铺不存在', '');
+  const { newest, best } = await showcase(call.db, shopId, SHOWCASE);
+  return ok({
+    tuijian: newest.map((item) => ({ ...listedGoodsOnWire(item), new_img: item.newPicture })),
+    selling: best.map(listedGoodsOnWire),
+  });
+};
+
+/** Follows the shop, or stops following it: 200 followed now, 101 not. */
+const follow_shop: Action = async (call) => {
+  const user = await call.requireUser();
+  const shopId = call.fields.id('shop_id');
+  if (!(await shopById(call.db, shopId))) return nothing('店铺不存在', '');
+  return (await flipFollow(call.db, call.now, user.id, shopId)) ? ok('', '关注成功') : answer(101, '已取消关注');
+};
+
+export const actions: Record<string, Action> = {
+  product_details,
+  goods_com,
+  shop_res,
+  rel_goods,
+  goods_footprint,
+  classification_one,
+  classification_two,
+  goods_list,
+  cate_thr,
+  commodity,
+  shop_detail,
+  shop_goods,
+  follow_shop,
+  coupon_list,
+  receive_coupon,
+};

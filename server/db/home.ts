@@ -75,13 +75,15 @@ export interface ListedGoods {
   shopId: number;
   shopName: string;
   city: string;
+  /** The third-level category of the store. */
+  categoryId: number;
   flashInfo: string;
   flashNum: number;
   flashSold: number;
 }
 
 /** The goods of the lists, their columns named as `ListedGoods` names them. */
-function listed(db: Db) {
+export function listed(db: Db) {
   return db
     .selectFrom('goods')
     .innerJoin('shops', 'shops.id', 'goods.shop_id')
@@ -95,13 +97,14 @@ function listed(db: Db) {
       'goods.shop_id as shopId',
       'shops.name as shopName',
       'goods.city',
+      'goods.category_id as categoryId',
       'goods.flash_info as flashInfo',
       'goods.flash_num as flashNum',
       'goods.flash_sold as flashSold',
     ]);
 }
 
-const toListed = ({ pictures, ...goods }: { pictures: string } & Omit<ListedGoods, 'picture'>): ListedGoods => ({ ...goods, picture: firstPicture(pictures) });
+export const toListed = ({ pictures, ...goods }: { pictures: string } & Omit<ListedGoods, 'picture'>): ListedGoods => ({ ...goods, picture: firstPicture(pictures) });
 
 /** The own brand's flash sale, in the order the goods were put on sale. */
 export async function flashSaleGoods(db: Db): Promise<ListedGoods[]> {

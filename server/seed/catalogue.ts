@@ -23,12 +23,14 @@ interface ShopSeed {
   ownBrand?: boolean;
   hue: number;
   labels: string[];
+  /** A shop without a banner of its own shows the default header. */
+  noBanner?: boolean;
 }
 
 const SHOPS: readonly ShopSeed[] = [
   { key: 'qinghe', name: '青禾官方旗舰店', owner: { mobile: '13900000001', nickname: '青禾客服小禾' }, province: '上海市', city: '上海市', ownBrand: true, hue: 130, labels: ['品牌直营', '48小时发货', '正品保障'] },
   { key: 'hushang', name: '沪上优品包装', owner: { mobile: '13900000002', nickname: '沪上优品王经理' }, province: '上海市', city: '上海市', hue: 20, labels: ['源头工厂', '支持定制'] },
-  { key: 'shencheng', name: '申城塑业', owner: { mobile: '13900000003', nickname: '申城塑业李姐' }, province: '上海市', city: '上海市', hue: 210, labels: ['食品级PP', '满300包邮'] },
+  { key: 'shencheng', name: '申城塑业', owner: { mobile: '13900000003', nickname: '申城塑业李姐' }, province: '上海市', city: '上海市', hue: 210, labels: ['食品级PP', '满300包邮'], noBanner: true },
   { key: 'jinghe', name: '京禾餐具批发', owner: { mobile: '13900000004', nickname: '京禾餐具老刘' }, province: '北京市', city: '北京市', hue: 0, labels: ['次日达', '满100包邮', '七天无理由'] },
   { key: 'yanjing', name: '燕京环保纸品', owner: { mobile: '13900000005', nickname: '燕京纸品周总' }, province: '北京市', city: '北京市', hue: 45, labels: ['环保材质', '源头工厂'] },
 ];
@@ -176,7 +178,9 @@ async function seedShops(db: Db, seed: SeedContext): Promise<Map<string, { id: n
         owner_id: owner.id,
         name: shop.name,
         logo: seed.pictures.add(`shop-${n}-logo`, { drawing: 'shop', hue: shop.hue, title: '', width: 160, height: 160 }),
-        banner: seed.pictures.add(`shop-${n}-banner`, { drawing: 'shop', hue: shop.hue, title: shop.name, subtitle: shop.labels.join(' · '), width: 750, height: 300 }),
+        banner: shop.noBanner
+          ? ''
+          : seed.pictures.add(`shop-${n}-banner`, { drawing: 'shop', hue: shop.hue, title: shop.name, subtitle: shop.labels.join(' · '), width: 750, height: 300 }),
         picture: seed.pictures.add(`shop-${n}-picture`, { drawing: 'shop', hue: shop.hue, title: shop.name.slice(0, 4), width: 240, height: 240 }),
         province: shop.province,
         city: shop.city,

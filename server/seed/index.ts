@@ -13,6 +13,8 @@ import { seedCoupons } from './coupons';
 import { seedTexts } from './texts';
 import { seedTraining } from './training';
 import { seedOrders } from './orders';
+import { seedBrowsing } from './browsing';
+import { seedFollows } from './follows';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -36,6 +38,8 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'texts', run: seedTexts },
   { area: 'training', run: seedTraining },
   { area: 'orders', run: seedOrders },
+  { area: 'browsing', run: seedBrowsing },
+  { area: 'follows', run: seedFollows },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

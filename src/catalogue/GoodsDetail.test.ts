@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Envelope, FakeOptions } from '../../test/fake-platform';
+import { NO_ANSWER, type Envelope, type FakeOptions } from '../../test/fake-platform';
 import { flushPromises, mountScreen } from '../../test/mount';
 import { settings } from '../shell/common/settings';
 import GoodsDetail from './GoodsDetail.vue';
@@ -352,6 +352,16 @@ describe('buying at once', () => {
     expect(fake.opened).toEqual([]);
   });
 
+  it.each([
+    ['answered 100', { code: 100, msg: '该规格暂无报价', data: '' } as Envelope, '该规格暂无报价'],
+    ['failed', NO_ANSWER, '网络错误'],
+  ] as const)('says why and opens nothing when the price lookup %s', async (_case, lookup, prompt) => {
+    const { fake } = await buy({ answers: { 'index/get_price': lookup } });
+    expect(fake.toasts()).toEqual([prompt]);
+    expect(fake.sent('index/get_stock')).toEqual([]);
+    expect(fake.opened).toEqual([]);
+  });
+
   it('waits for the lookup of the chips marked now, and uses its price', async () => {
     let release: () => void = () => {};
     const { fake } = await buy(
@@ -495,9 +505,9 @@ describe('the other controls', () => {
   });
 
   it('closes the goods windows, then its own, and has the start window show the cart tab', async () => {
-    const { wrapper, fake } = await detail({ openWindows: ['dianpu_xiangqing', 'goods-detail', 'goods'] });
+    const { wrapper, fake } = await detail({ openWindows: ['search_shop', 'dianpu_xiangqing', 'ThreeList', 'goods-detail', 'goods'] });
     await wrapper.find('.go-to-cart').trigger('click');
-    expect(fake.closedIds.map((c) => c.id)).toEqual(['dianpu_xiangqing', 'goods-detail', 'goods']);
+    expect(fake.closedIds.map((c) => c.id)).toEqual(['dianpu_xiangqing', 'ThreeList', 'search_shop', 'goods-detail', 'goods']);
     expect(fake.selfClosed).toBe(1);
     expect(fake.noticesNamed('cart')).toEqual([{ name: 'cart', detail: {}, to: ['H57316042'], fired: false }]);
   });

@@ -18,9 +18,21 @@ export interface ShownPrice {
 
 const sameChoice = (a: SpecChoice, b: SpecChoice) => a.spec === b.spec && a.color === b.color;
 
+/** The prompt for a lookup that got no answer. */
+export const NO_ANSWER_TEXT = '网络错误';
+
+/** How the marked choice's price stands once its lookups are done. */
+export interface SettledPrice {
+  /** The displays show the answer for the chips marked now. */
+  current: boolean;
+  /** Why not, when its latest lookup failed: the server's `msg`, or "网络错误" when no answer came. */
+  failure: string | null;
+}
+
 export class PriceLookup {
   private readonly pending = new Set<Promise<void>>();
-  private shownFor: SpecChoice | null = null;
+  /** The latest answer for a choice that was marked when it came. */
+  private latest: { choice: SpecChoice; failure: string | null } | null = null;
 
   /**
    * @param marked the choice the chips mark now
@@ -38,9 +50,13 @@ export class PriceLookup {
   lookup(): Promise<void> {
     const choice = { ...this.marked() };
     const request = this.api.get('index/get_price', { spec: choice.spec, color: choice.color, goods_id: this.goodsId }).then((answer) => {
-      if (answer?.code !== 200 || !sameChoice(choice, this.marked())) return;
+      if (!sameChoice(choice, this.marked())) return;
+      if (answer?.code !== 200) {
+        this.latest = { choice, failure: answer ? answer.msg : NO_ANSWER_TEXT };
+        return;
+      }
       const found = readSpecPrice(answer.data, answer.raw.data1);
-      this.shownFor = choice;
+      this.latest = { choice, failure: null };
       this.show({ price: shownPrice(found, this.basePrice), stock: found.stock });
     });
     const tracked = request.finally(() => this.pending.delete(tracked));
@@ -48,14 +64,10 @@ export class PriceLookup {
     return tracked;
   }
 
-  /** Whether the displays show the answer for the chips marked now. */
-  isCurrent(): boolean {
-    return this.shownFor !== null && sameChoice(this.shownFor, this.marked());
-  }
-
-  /** Waits for every lookup under way; true when the displays then show the marked choice's answer. */
-  async settled(): Promise<boolean> {
+  /** Waits for every lookup under way, then tells whether the displays show the marked choice's answer. */
+  async settled(): Promise<SettledPrice> {
     while (this.pending.size > 0) await Promise.all([...this.pending]);
-    return this.isCurrent();
+    const latest = this.latest !== null && sameChoice(this.latest.choice, this.marked()) ? this.latest : null;
+    return { current: latest !== null && latest.failure === null, failure: latest?.failure ?? null };
   }
 }

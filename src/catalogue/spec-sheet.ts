@@ -15,6 +15,8 @@ export interface SpecSheetCopy {
   minQuantity: 0 | 1;
   /** The confirm buttons, by the action each emits. */
   buttons: ReadonlyArray<{ text: string; action: SheetAction }>;
+  /** A tap on the dimmed backdrop hides the sheet; otherwise only the close icon does. */
+  backdropCloses: boolean;
 }
 
 export type SheetAction = 'confirm' | 'buy' | 'add';
@@ -23,10 +25,10 @@ const CONFIRM = [{ text: '确定', action: 'confirm' }] as const;
 
 /** Each screen's copy of the sheet. */
 export const SPEC_SHEET_COPIES = {
-  goodsDetail: { headings: ['规格一', '规格二'], lookup: true, lookupOnOpen: true, firstMarked: true, minQuantity: 1, buttons: CONFIRM },
-  recommended: { headings: ['规格', '颜色'], lookup: true, lookupOnOpen: false, firstMarked: true, minQuantity: 1, buttons: CONFIRM },
-  goodsList: { headings: ['规格', '颜色'], lookup: true, lookupOnOpen: false, firstMarked: true, minQuantity: 1, buttons: CONFIRM },
-  olderGoodsList: { headings: ['规格', '颜色'], lookup: false, lookupOnOpen: false, firstMarked: true, minQuantity: 1, buttons: CONFIRM },
+  goodsDetail: { headings: ['规格一', '规格二'], lookup: true, lookupOnOpen: true, firstMarked: true, minQuantity: 1, buttons: CONFIRM, backdropCloses: true },
+  recommended: { headings: ['规格', '颜色'], lookup: true, lookupOnOpen: false, firstMarked: true, minQuantity: 1, buttons: CONFIRM, backdropCloses: true },
+  goodsList: { headings: ['规格', '颜色'], lookup: true, lookupOnOpen: false, firstMarked: true, minQuantity: 1, buttons: CONFIRM, backdropCloses: false },
+  olderGoodsList: { headings: ['规格', '颜色'], lookup: false, lookupOnOpen: false, firstMarked: true, minQuantity: 1, buttons: CONFIRM, backdropCloses: false },
   olderGoodsDetail: {
     headings: ['规格', '颜色'],
     lookup: false,
@@ -37,8 +39,9 @@ export const SPEC_SHEET_COPIES = {
       { text: '立即购买', action: 'buy' },
       { text: '加入购物车', action: 'add' },
     ],
+    backdropCloses: true,
   },
-  pointsOrder: { headings: ['规格一', '规格二'], lookup: false, lookupOnOpen: false, firstMarked: false, minQuantity: 0, buttons: CONFIRM },
+  pointsOrder: { headings: ['规格一', '规格二'], lookup: false, lookupOnOpen: false, firstMarked: false, minQuantity: 0, buttons: CONFIRM, backdropCloses: true },
 } as const satisfies Record<string, SpecSheetCopy>;
 
 // Quantities are whole numbers; a longer text than this is not one we can count.

@@ -19,6 +19,9 @@ import { migrations as training, type TrainingTables } from './training';
 import { migrations as shipments, type ShipmentsTables } from './shipments';
 import { migrations as refunds, type RefundsTables } from './refunds';
 import { migrations as points, type PointsTables } from './points';
+import { migrations as browsing, type BrowsingTables } from './browsing';
+import { migrations as follows, type FollowsTables } from './follows';
+import { migrations as search, type SearchTables } from './search';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -39,6 +42,9 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'shipments', migrations: shipments },
   { area: 'refunds', migrations: refunds },
   { area: 'points', migrations: points },
+  { area: 'browsing', migrations: browsing },
+  { area: 'follows', migrations: follows },
+  { area: 'search', migrations: search },
 ];
 
 export interface Database
@@ -60,6 +66,9 @@ export interface Database
     ShipmentsTables,
     RefundsTables,
     PointsTables,
+    BrowsingTables,
+    FollowsTables,
+    SearchTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */
