@@ -6,6 +6,7 @@ import type { ServerContext } from '../context';
 import { readRequestFields, Refusal, type Fields } from '../fields';
 import { fenText } from '../../src/shell/common/money';
 import { receivePaymentNotice } from '../payments';
+import { approveApplication } from '../db/shop-applications';
 import { BASE_PATH } from '../settings';
 import { baseAddress } from '../wire';
 import type { Sandbox } from './index';
@@ -82,6 +83,20 @@ export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
         .execute((db) => receivePaymentNotice(db, sandbox.payments, signed, context.clock.now()));
       if (outcome.kind === 'paid') return ok({ trade_no: outcome.notice.trade_no }, '支付成功');
       return nothing(outcome.kind === 'unmatched' ? outcome.reason : '通知无效', null);
+    }),
+  );
+
+  /** The operator's staff approve the shop application under review of the user `uid`; the applicant hears by SMS. */
+  dev.post(
+    '/shop-applications/approve',
+    handle(async (fields) => {
+      const uid = fields.id('uid');
+      const now = context.clock.now();
+      const approved = await context.db.transaction().execute((db) => approveApplication(db, uid, now));
+      if (!approved) return nothing('没有待审核的开店申请', null);
+      const text = `【餐盒管家】您的开店申请已通过审核，店铺“${approved.shop_name}”已开通。`;
+      await context.sms.send({ mobile: approved.mobile, purpose: 'shop_approved', code: '', text, sent_at: now });
+      return ok('', '已通过审核');
     }),
   );
 

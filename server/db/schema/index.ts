@@ -16,6 +16,7 @@ import { migrations as orders, type OrdersTables } from './orders';
 import { migrations as texts, type TextsTables } from './texts';
 import { migrations as uploads, type UploadsTables } from './uploads';
 import { migrations as training, type TrainingTables } from './training';
+import { migrations as shopApplications, type ShopApplicationsTables } from './shop-applications';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -33,6 +34,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'texts', migrations: texts },
   { area: 'uploads', migrations: uploads },
   { area: 'training', migrations: training },
+  { area: 'shop-applications', migrations: shopApplications },
 ];
 
 export interface Database
@@ -51,6 +53,7 @@ export interface Database
     TextsTables,
     UploadsTables,
     TrainingTables,
+    ShopApplicationsTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */
