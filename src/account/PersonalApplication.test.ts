@@ -135,6 +135,19 @@ describe('the personal application', () => {
     expect(form.slotPicture('.slot-front')).toBe(uploaded(2));
   });
 
+  it('keeps an upload under way when the slot is tapped again and the sheet left', async () => {
+    let release: (() => void) | undefined;
+    const path = uploaded(1).slice(uploaded(1).indexOf('/uploads'));
+    const form = await personal({ answers: { 'personal/upload_img': () => new Promise((resolve) => (release = () => resolve({ code: 200, data: path }))) } });
+    await form.pickPhoto('.slot-front');
+    await form.wrapper.find('.slot-front').trigger('click');
+    await flushPromises();
+    form.fake.sheets.at(-1)!.answer(null);
+    release!();
+    await flushPromises();
+    expect(form.slotPicture('.slot-front')).toBe(uploaded(1));
+  });
+
   it('counts down from "请在 120秒后重试" to "重新获取", refusing taps meanwhile', async () => {
     const form = await personal();
     await form.fill({ mobile: MOBILE });
