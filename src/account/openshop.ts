@@ -107,32 +107,24 @@ export function enterpriseProblem(form: EnterpriseForm, applicant: Applicant, ui
   return null;
 }
 
-export interface SlotSpec<K extends string = string> {
-  key: K;
-  /** The label under the slot. */
-  label: string;
-}
+/** The personal form's slots in their order, by the fields they read back as. */
+export const PERSONAL_SLOTS = ['z_img', 'f_img', 's_img'] as const;
 
-export const PERSONAL_SLOTS = [
-  { key: 'z_img', label: '身份证正面' },
-  { key: 'f_img', label: '身份证反面' },
-  { key: 's_img', label: '手持身份证' },
-] as const satisfies readonly SlotSpec[];
+export type PersonalSlot = (typeof PERSONAL_SLOTS)[number];
 
-export type PersonalSlot = (typeof PERSONAL_SLOTS)[number]['key'];
-
-/** The enterprise form's slots, in screen order; the hand-held one reads back by who applied. */
+/** The enterprise form's slots in screen order, with their labels; the hand-held one reads back by who applied. */
 export const ENTERPRISE_SLOTS = {
-  licence: { key: 'licence', label: '营业执照' },
-  legalFront: { key: 'legalFront', label: '身份证正面' },
-  legalBack: { key: 'legalBack', label: '身份证反面' },
-  authorisation: { key: 'authorisation', label: '代理人授权书' },
-  agentFront: { key: 'agentFront', label: '身份证正面' },
-  agentBack: { key: 'agentBack', label: '身份证反面' },
-  held: { key: 'held', label: '手持身份证' },
-} as const satisfies Record<string, SlotSpec>;
+  licence: '营业执照',
+  legalFront: '身份证正面',
+  legalBack: '身份证反面',
+  authorisation: '代理人授权书',
+  agentFront: '身份证正面',
+  agentBack: '身份证反面',
+  held: '手持身份证',
+} as const;
 
 export type EnterpriseSlot = keyof typeof ENTERPRISE_SLOTS;
+export const ENTERPRISE_SLOT_KEYS = Object.keys(ENTERPRISE_SLOTS) as EnterpriseSlot[];
 
 /** The slots sent, in their positions in `str`, by who applies. */
 const SENT_SLOTS: Record<Applicant, readonly EnterpriseSlot[]> = {
@@ -140,13 +132,14 @@ const SENT_SLOTS: Record<Applicant, readonly EnterpriseSlot[]> = {
   [AGENT]: ['licence', 'legalFront', 'legalBack', 'authorisation', 'agentFront', 'agentBack', 'held'],
 };
 
+/** Every slot holding the placeholder, as a form opens. */
 export const placeholders = <K extends string>(keys: readonly K[]): Record<K, string> =>
   Object.fromEntries(keys.map((key) => [key, PLACEHOLDER])) as Record<K, string>;
 
 /** The personal application's request, its keys in the protocol's order. */
 export function personalFields(form: PersonalForm, slots: Record<PersonalSlot, string>, uid: string): Fields {
   return {
-    str: PERSONAL_SLOTS.map(({ key }) => slots[key]).join(','),
+    str: PERSONAL_SLOTS.map((key) => slots[key]).join(','),
     name: form.name,
     uid,
     id_card: form.id_card,
