@@ -101,6 +101,12 @@ describe('a personal application', () => {
     expect((await rowOf(who))!.shop_name).toBe('李记小馆');
   });
 
+  it('is taken by GET too', async () => {
+    const who = await applicant();
+    expect((await server.call('personal/personal_shop', await personalForm(who), { token: who.token })).code).toBe(200);
+    expect(await state(who)).toEqual({ type: 1, status: 1 });
+  });
+
   it('leaves one row when two are sent at once', async () => {
     const who = await applicant();
     const form = await personalForm(who);
