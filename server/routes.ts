@@ -15,6 +15,7 @@ import * as personal from './apis/personal';
 import * as register from './apis/register';
 import * as release from './apis/release';
 import * as shop from './apis/shop';
+import * as shopApplications from './apis/shop-applications';
 import * as training from './apis/training';
 
 export const routes: RouteTable = {
@@ -25,7 +26,7 @@ export const routes: RouteTable = {
   login: login.actions,
   order: order.actions,
   pay: pay.actions,
-  personal: personal.actions,
+  personal: { ...personal.actions, ...shopApplications.actions },
   register: register.actions,
   release: release.actions,
   shop: shop.actions,

@@ -125,6 +125,14 @@ export const PAGES = {
   'pages/my/tuikuan_shenqing': page<RefundRequestTarget>('tuikuan_shenqing'),
   'pages/my/tuikuan_sqz': page<RefundDetailTarget>('tuikuan_sqz'),
 
+  // Opening a shop: the identity choice, the two forms, the submitted screen and the two reviews.
+  'pages/my/openshop': page('openshop', () => import('./account/OpenShopChoice.vue')),
+  'pages/my/openShop-personal': page('openShop-personal', () => import('./account/PersonalApplication.vue')),
+  'pages/my/openShop-enterprise': page('openShop-enterprise', () => import('./account/EnterpriseApplication.vue')),
+  'pages/my/openShop-success': page('openShop-success', () => import('./account/ApplicationSubmitted.vue')),
+  'pages/my/open-personal-detail': page<{ status?: Id }>('open-personal-detail', () => import('./account/PersonalReview.vue')),
+  'pages/my/open-enterprise-detail': page<{ status?: Id; type_one?: Id }>('open-enterprise-detail', () => import('./account/EnterpriseReview.vue')),
+
   // Training.
   'pages/index/server-introduce': page('server-introduce', () => import('./training/ServiceIntroduction.vue')),
   'pages/index/teacher-mien': page('teacher-mien', () => import('./training/Lecturers.vue')),

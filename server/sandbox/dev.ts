@@ -9,6 +9,7 @@ import { addShipmentStep, recordShipment, shipmentOf } from '../db/shipments';
 import { readRequestFields, Refusal, type Fields } from '../fields';
 import { fenText } from '../../src/shell/common/money';
 import { noticeAnswer, receivePaymentNotice } from '../payments';
+import { approveApplication } from '../db/shop-applications';
 import { BASE_PATH } from '../settings';
 import { baseAddress } from '../wire';
 import type { Sandbox } from './index';
@@ -132,6 +133,20 @@ export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
         return ok({ id: order.id }, '已更新');
       }),
     ),
+  );
+
+  /** The operator's staff approve the shop application under review of the user `uid`; the applicant hears by SMS. */
+  dev.post(
+    '/shop-applications/approve',
+    handle(async (fields) => {
+      const uid = fields.id('uid');
+      const now = context.clock.now();
+      const approved = await context.db.transaction().execute((db) => approveApplication(db, uid, now));
+      if (!approved) return nothing('没有待审核的开店申请', null);
+      const text = `【餐盒管家】您的开店申请已通过审核，店铺“${approved.shop_name}”已开通。`;
+      await context.sms.send({ mobile: approved.mobile, purpose: 'shop_approved', code: '', text, sent_at: now });
+      return ok('', '已通过审核');
+    }),
   );
 
   dev.get('/clock', handle(clock));

@@ -15,6 +15,7 @@ import { seedTraining } from './training';
 import { seedOrders } from './orders';
 import { seedBrowsing } from './browsing';
 import { seedFollows } from './follows';
+import { seedShopApplications } from './shop-applications';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -40,6 +41,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'orders', run: seedOrders },
   { area: 'browsing', run: seedBrowsing },
   { area: 'follows', run: seedFollows },
+  { area: 'shop-applications', run: seedShopApplications },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

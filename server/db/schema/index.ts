@@ -22,6 +22,7 @@ import { migrations as points, type PointsTables } from './points';
 import { migrations as browsing, type BrowsingTables } from './browsing';
 import { migrations as follows, type FollowsTables } from './follows';
 import { migrations as search, type SearchTables } from './search';
+import { migrations as shopApplications, type ShopApplicationsTables } from './shop-applications';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -45,6 +46,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'browsing', migrations: browsing },
   { area: 'follows', migrations: follows },
   { area: 'search', migrations: search },
+  { area: 'shop-applications', migrations: shopApplications },
 ];
 
 export interface Database
@@ -69,6 +71,7 @@ export interface Database
     BrowsingTables,
     FollowsTables,
     SearchTables,
+    ShopApplicationsTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */

@@ -122,6 +122,11 @@ export class SenderState {
     if (this.settings.releaseOnBlur) this.awaiting = false;
   }
 
+  /** The form refused what the code was for: a new request may go out, once no countdown runs. */
+  release(): void {
+    this.awaiting = false;
+  }
+
   /** Sets counting; the caller then runs the first step at once. */
   startCountdown(): void {
     this.counting = true;
