@@ -16,6 +16,8 @@ import { migrations as orders, type OrdersTables } from './orders';
 import { migrations as texts, type TextsTables } from './texts';
 import { migrations as uploads, type UploadsTables } from './uploads';
 import { migrations as training, type TrainingTables } from './training';
+import { migrations as follows, type FollowsTables } from './follows';
+import { migrations as account, type AccountTables } from './account';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -33,6 +35,8 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'texts', migrations: texts },
   { area: 'uploads', migrations: uploads },
   { area: 'training', migrations: training },
+  { area: 'follows', migrations: follows },
+  { area: 'account', migrations: account },
 ];
 
 export interface Database
@@ -51,6 +55,8 @@ export interface Database
     TextsTables,
     UploadsTables,
     TrainingTables,
+    FollowsTables,
+    AccountTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */
