@@ -50,6 +50,8 @@ export interface OpenedWindow {
   query: QueryValues;
   id: string | undefined;
   tab: boolean;
+  /** Set when the opener passed it. */
+  deferred?: boolean;
 }
 
 export interface SentNotice {
@@ -183,7 +185,7 @@ export class FakePlatform {
       windows: {
         self,
         open(path, query, id, opts) {
-          fake.opened.push({ path, query: (query ?? {}) as QueryValues, id, tab: Boolean(opts?.tab) });
+          fake.opened.push({ path, query: (query ?? {}) as QueryValues, id, tab: Boolean(opts?.tab), deferred: opts?.deferred });
         },
         close: () => void this.selfClosed++,
         closeById: (id, delay = 0) => void this.closedIds.push({ id, delay }),

@@ -19,6 +19,11 @@ export interface WindowHandle {
 export interface OpenOptions {
   /** A tab window: lives in the tab layer above the bar, hidden until shown. */
   tab?: boolean;
+  /**
+   * A tab whose screen loads only once a window shows filled content (`data-filled`) or at its own first show,
+   * whichever comes first; notices that reach it before its screen mounts are delivered in order once it has.
+   */
+  deferred?: boolean;
 }
 
 export interface Windows {

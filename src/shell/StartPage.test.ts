@@ -12,14 +12,14 @@ async function startPage() {
 afterEach(() => vi.useRealTimers());
 
 describe('start page', () => {
-  it('creates the five tab windows at once and shows the home tab', async () => {
+  it('creates the five tab windows at once, all but the home tab deferred, and shows the home tab', async () => {
     const { fake, active } = await startPage();
-    expect(fake.opened.map((o) => [o.path, o.id, o.tab])).toEqual([
-      ['pages/index', 'pages/index', true],
-      ['pages/recommend-classify', 'pages/recommend-classify', true],
-      ['pages/server-home', 'pages/server-home', true],
-      ['pages/buycar', 'pages/buycar', true],
-      ['pages/mine', 'pages/mine', true],
+    expect(fake.opened.map((o) => [o.path, o.id, o.tab, o.deferred])).toEqual([
+      ['pages/index', 'pages/index', true, false],
+      ['pages/recommend-classify', 'pages/recommend-classify', true, true],
+      ['pages/server-home', 'pages/server-home', true, true],
+      ['pages/buycar', 'pages/buycar', true, true],
+      ['pages/mine', 'pages/mine', true, true],
     ]);
     expect(fake.shown).toEqual([{ id: 'pages/index', fade: 300 }]);
     expect(active()).toEqual(['首页']);

@@ -18,6 +18,17 @@ function screen(path: string) {
   });
 }
 
+/** What the listening screen heard, in order. */
+const heard: string[] = [];
+const listener = defineComponent({
+  setup() {
+    const page = usePage();
+    heard.push(`mounted:${page.store.get('uid') ?? '-'}`);
+    page.notices.on('ping', (detail) => heard.push(`ping:${detail.n}`));
+    return () => h('p', 'listener');
+  },
+});
+
 vi.mock('../../pages', () => {
   const table: Record<string, { id: string; screen?: () => Promise<{ default: unknown }> }> = {
     index: { id: 'APP', screen: async () => ({ default: screen('index') }) },
@@ -25,6 +36,7 @@ vi.mock('../../pages', () => {
     a: { id: 'a', screen: async () => ({ default: screen('a') }) },
     b: { id: 'b', screen: async () => ({ default: screen('b') }) },
     later: { id: 'later' },
+    listener: { id: 'listener', screen: async () => ({ default: listener }) },
   };
   return { pageEntry: (path: string) => table[path] };
 });
@@ -202,6 +214,43 @@ describe('windows', () => {
     start_.notices.send('x', {}, ['a']);
     await flushPromises();
     expect(old).not.toHaveBeenCalled();
+  });
+
+  describe('a deferred tab', () => {
+    async function deferredTab() {
+      heard.length = 0;
+      const start_ = await start();
+      start_.windows.open('listener' as never, {}, 'listener', { tab: true, deferred: true });
+      start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+      await flushPromises();
+      return start_;
+    }
+
+    it('loads once a tab shows filled content, and hears the notices sent before in order', async () => {
+      const start_ = await deferredTab();
+      start_.store.set('uid', '7');
+      start_.notices.send('ping', { n: '1' }, ['listener']);
+      start_.notices.send('ping', { n: '2' }, ['listener']);
+      await flushPromises();
+      expect(heard).toEqual([]);
+      root.querySelector('[data-window-id="tab"] .screen')!.setAttribute('data-filled', '');
+      await flushPromises();
+      await flushPromises();
+      expect(heard).toEqual(['mounted:7', 'ping:1', 'ping:2']);
+      start_.notices.send('ping', { n: '3' }, ['listener']);
+      await flushPromises();
+      expect(heard).toEqual(['mounted:7', 'ping:1', 'ping:2', 'ping:3']);
+    });
+
+    it('loads at its first show when no content came first', async () => {
+      const start_ = await deferredTab();
+      start_.windows.show('listener', 300);
+      await flushPromises();
+      expect(heard).toEqual(['mounted:-']);
+      start_.windows.show('listener', 300);
+      await flushPromises();
+      expect(heard).toEqual(['mounted:-']);
+    });
   });
 
   it('shows and hides tab windows by id', async () => {

@@ -27,6 +27,10 @@ interface WindowRecord {
   beforeBack: (() => boolean | void) | null;
   /** Counts closes and reloads: what a screen started before one belongs to a screen that is gone. */
   generation: number;
+  /** A deferred tab whose screen has not been asked for yet. */
+  deferred: boolean;
+  /** Notices kept until a deferred tab's screen first mounts; null once it has. */
+  held: { name: string; detail: NoticeDetail }[] | null;
 }
 
 export interface Services {
@@ -47,6 +51,7 @@ export class BrowserWindows {
   private readonly stackLayer: HTMLElement;
   private readonly api: ApiClient;
   private depth = 0;
+  private contentWatch: MutationObserver | null = null;
 
   constructor(
     root: HTMLElement,
@@ -97,6 +102,8 @@ export class BrowserWindows {
       phoneListeners: new Set(),
       beforeBack: null,
       generation: 0,
+      deferred: Boolean(options.tab && options.deferred),
+      held: options.tab && options.deferred ? [] : null,
     };
     element.dataset.windowId = record.handle.id;
     if (isLaunch) this.launchLayer.append(element);
@@ -110,6 +117,26 @@ export class BrowserWindows {
       });
     }
     this.records.push(record);
+    if (record.deferred) this.watchForContent();
+    else void this.mount(record);
+  }
+
+  /** Deferred tabs wait for the first filled content of any tab, so their code never delays it. */
+  private watchForContent(): void {
+    if (this.contentWatch || typeof MutationObserver === 'undefined') return;
+    const check = () => {
+      if (!this.tabLayer.querySelector('[data-filled]')) return;
+      this.contentWatch?.disconnect();
+      this.contentWatch = null;
+      for (const record of this.records) this.release(record);
+    };
+    this.contentWatch = new MutationObserver(check);
+    this.contentWatch.observe(this.tabLayer, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-filled'] });
+  }
+
+  private release(record: WindowRecord): void {
+    if (!record.deferred || !record.open) return;
+    record.deferred = false;
     void this.mount(record);
   }
 
@@ -131,6 +158,9 @@ export class BrowserWindows {
     record.app = app;
     app.mount(record.element);
     applyStatusBarStyle(page);
+    const held = record.held;
+    record.held = null;
+    for (const notice of held ?? []) this.deliver([record], notice.name, notice.detail);
   }
 
   private clearOwned(record: WindowRecord): void {
@@ -181,6 +211,10 @@ export class BrowserWindows {
     queueMicrotask(() => {
       for (const record of records) {
         if (!record.open) continue;
+        if (record.held) {
+          record.held.push({ name, detail: { ...detail } });
+          continue;
+        }
         for (const handler of [...(record.listeners.get(name) ?? [])]) {
           try {
             handler({ ...detail });
@@ -222,6 +256,7 @@ export class BrowserWindows {
         reload: () => manager.reload(record),
         show(id, fade = 0) {
           for (const r of manager.byId(id)) {
+            manager.release(r);
             r.element.classList.remove('win-hidden');
             if (fade > 0) {
               const animation = r.element.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: fade });
