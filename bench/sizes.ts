@@ -57,6 +57,14 @@ export function largestLazyChunk(dist: string, startFiles: readonly string[]): {
   return lazy.sort((a, b) => b.kb - a.kb)[0] ?? null;
 }
 
+/** The JS chunk Vite named after a screen file (`MineTab.vue` → `assets/MineTab-<hash>.js`), if it was built. */
+export function screenChunk(dist: string, screen: string): { file: string; kb: number } | null {
+  const assets = join(dist, 'assets');
+  if (!existsSync(assets)) return null;
+  const name = readdirSync(assets).find((entry) => entry.startsWith(`${screen}-`) && /^[^.]+\.m?js$/.test(entry));
+  return name ? { file: relative(dist, join(assets, name)), kb: gzipKb(join(assets, name)) } : null;
+}
+
 /** Each share page under `dist/share` with the gzip size of the JS its HTML loads. */
 export function sharePages(dist: string): { page: string; jsKb: number }[] {
   const root = join(dist, 'share');
