@@ -3,7 +3,7 @@ import { fakeJpeg, type Answer } from '../../test/fake-platform';
 import { flushPromises, mountScreen } from '../../test/mount';
 import { settings } from '../shell/common/settings';
 import AvatarUpload from './AvatarUpload.vue';
-import defaultAvatar from './pictures/avatar.svg';
+import { defaultAvatar } from './avatar';
 import SpareAvatar from './SpareAvatar.vue';
 
 const base = settings.baseAddress;

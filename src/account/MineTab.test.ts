@@ -4,7 +4,7 @@ import type { Answer, FakeOptions } from '../../test/fake-platform';
 import { flushPromises, mountScreen } from '../../test/mount';
 import { settings } from '../shell/common/settings';
 import MineTab from './MineTab.vue';
-import defaultAvatar from './pictures/avatar.svg';
+import { defaultAvatar } from './avatar';
 
 const base = settings.baseAddress;
 const SIGNED_IN = { uid: '10001', token: 'tok' };
