@@ -15,20 +15,21 @@ export const COUNTERS = [
   { key: 'footmark', label: '足迹' },
 ] as const;
 
+/** Each entry with its toolkit icon. */
 export const ORDER_STATES = [
-  { key: 'daifu', label: '待付款' },
-  { key: 'daifa', label: '待发货' },
-  { key: 'daishou', label: '待收货' },
-  { key: 'daiping', label: '待评价' },
-  { key: 'tuihuan', label: '退换货' },
+  { key: 'daifu', label: '待付款', icon: 'pending-payment' },
+  { key: 'daifa', label: '待发货', icon: 'tosend' },
+  { key: 'daishou', label: '待收货', icon: 'logistics' },
+  { key: 'daiping', label: '待评价', icon: 'comment-o' },
+  { key: 'tuihuan', label: '退换货', icon: 'after-sale' },
 ] as const;
 
 export const FUNCTIONS = [
-  { key: 'discount', label: '优惠券' },
-  { key: 'integral', label: '我的积分' },
-  { key: 'openshop', label: '我要开店' },
-  { key: 'jiqiao', label: '开店技巧' },
-  { key: 'chat', label: '在线沟通' },
+  { key: 'discount', label: '优惠券', icon: 'coupon-o' },
+  { key: 'integral', label: '我的积分', icon: 'points' },
+  { key: 'openshop', label: '我要开店', icon: 'shop-o' },
+  { key: 'jiqiao', label: '开店技巧', icon: 'bulb-o' },
+  { key: 'chat', label: '在线沟通', icon: 'service-o' },
 ] as const;
 
 type CounterKey = (typeof COUNTERS)[number]['key'];
