@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { sessionUser, startSession } from '../db/users';
 import { startServer } from '../start';
 import { serverForThisFile } from '../testing';
-import { FEEDBACK_MAX, NICKNAME_TOO_LONG } from './account';
+import { NICKNAME_TOO_LONG } from '../../src/rules/profile';
+import { FEEDBACK_MAX } from './account';
 
 const server = serverForThisFile();
 const BASE = 'http://localhost/public_html';

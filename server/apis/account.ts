@@ -4,11 +4,8 @@ import { FieldError, nothing, ok, refuse, type Action, type ActionCall } from '.
 import { aboutInfo, addFeedback, profileOf, setAvatar, shopTip, shopTips, updateProfile, userCounts } from '../db/account';
 import { ownUploadPath } from '../db/uploads';
 import { baseAddress, dateText, fullAddress } from '../wire';
+import { isBirthday, nicknameFits, NICKNAME_TOO_LONG } from '../../src/rules/profile';
 
-/** Longest nickname, in UTF-16 code units as the profile counts them. */
-export const NICKNAME_MAX = 8;
-export const NICKNAME_TOO_LONG = '昵称最长为8个字呢';
-const BIRTHDAY_YEARS = { first: 1980, last: 2101 } as const;
 export const FEEDBACK_MAX = 2000;
 export const FEEDBACK_PICTURES_MAX = 3;
 
@@ -21,16 +18,6 @@ function sent(call: ActionCall, name: string): string {
   const value = call.fields.raw(name);
   if (value === undefined || value.includes('\u0000')) throw new FieldError(name);
   return value;
-}
-
-/** A real calendar date, YYYY-MM-DD, in the years the profile's picker offers. */
-export function isBirthday(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (year < BIRTHDAY_YEARS.first || year > BIRTHDAY_YEARS.last) return false;
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 const my_data: Action = async (call) => {
@@ -63,7 +50,7 @@ const modify_data: Action = async (call) => {
   const nickname = sent(call, 'nickname');
   const sex = SEX_TO_STORED[sent(call, 'sex')];
   const birthday = sent(call, 'birthday');
-  if (nickname.length > NICKNAME_MAX) refuse(400, NICKNAME_TOO_LONG);
+  if (!nicknameFits(nickname)) refuse(400, NICKNAME_TOO_LONG);
   if (sex === undefined) refuse(400, '性别有误');
   if (birthday !== '' && !isBirthday(birthday)) refuse(400, '生日有误');
   await updateProfile(call.db, user.id, { nickname, sex, birthday });

@@ -1,10 +1,9 @@
 // The profile as `personal_data` sends it, the sex codes of the wire and the nickname rule of the save.
+import { BIRTHDAY_YEARS } from '../rules/profile';
 import { asRecord, text } from '../shell/common/read';
 
 export const UNSET = '请选择';
 export const NO_MOBILE = '请绑定';
-export const NICKNAME_MAX = 8;
-export const NICKNAME_TOO_LONG = '昵称最长为8个字呢';
 
 /** `SexCode`: the empty text for none, 1 男, 2 女. */
 export const SEXES = [
@@ -38,11 +37,8 @@ export function readProfile(data: unknown): UserProfile {
   };
 }
 
-/** Counted in UTF-16 code units, as the server counts them. */
-export const nicknameFits = (nickname: string): boolean => nickname.length <= NICKNAME_MAX;
-
 /** The date picker's parts as the birthday's text: YYYY-MM-DD. */
 export const dateText = (parts: readonly string[]): string => parts.join('-');
 
 /** The picker's first and last days. */
-export const BIRTHDAY_RANGE = { min: new Date(1980, 0, 1), max: new Date(2101, 11, 31) } as const;
+export const BIRTHDAY_RANGE = { min: new Date(BIRTHDAY_YEARS.first, 0, 1), max: new Date(BIRTHDAY_YEARS.last, 11, 31) } as const;
