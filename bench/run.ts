@@ -17,6 +17,11 @@ const COLD_STARTS = 7;
 const TAB_SWITCHES = 20;
 const CHURN_CYCLES = 50;
 const DETAIL_OPENS = 10;
+/** Tabs whose screen loads after the home tab's first content: their label and screen file. */
+const DEFERRED_TAB_SCREENS = [
+  ['mine tab', 'MineTab'],
+  ['cart tab', 'CartTab'],
+] as const;
 
 const notMeasured = (name: string, unit: Figure['unit'], why: string, budget?: Figure['budget']): Figure => ({ name, unit, summary: null, budget, note: `not measured: ${why}` });
 const failure = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
@@ -120,6 +125,12 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
     : `${files.length} files fetched at start${startBeforeFill ? ' before the first filled home section' : ' (no filled home section to stop at)'}, ${start.rawKb.toFixed(1)} KB uncompressed`;
   const lazy = largestLazyChunk(DIST, files);
   const shares = sharePages(DIST);
+  const tabs = DEFERRED_TAB_SCREENS.map(([label, screen]): Figure => {
+    const chunk = namedChunk(DIST, screen);
+    if (!chunk) return notMeasured(`${label} chunk`, 'KB', `no chunk named after ${screen}.vue`, BUDGETS.lazyChunk);
+    const atStart = files.some((file) => file.endsWith(chunk.file));
+    return { name: `${label} chunk`, unit: 'KB', summary: single(chunk.kb), budget: BUDGETS.lazyChunk, note: `${chunk.file}${atStart ? '; fetched before the home tab showed' : '; not fetched before the home tab showed'}` };
+  });
   return [
     { name: 'JS before the home tab shows', unit: 'KB', summary: single(start.jsKb), budget: BUDGETS.startJs, note: `gzip; ${how}` },
     { name: 'CSS before the home tab shows', unit: 'KB', summary: single(start.cssKb), budget: BUDGETS.startCss },
@@ -127,6 +138,7 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
       ? { name: 'largest lazy chunk', unit: 'KB', summary: single(lazy.kb), budget: BUDGETS.lazyChunk, note: lazy.file }
       : notMeasured('largest lazy chunk', 'KB', 'every chunk is loaded at start: no lazily loaded screen yet', BUDGETS.lazyChunk),
     updateChunkFigure(),
+    ...tabs,
     ...(shares.length
       ? shares.map((share): Figure => ({ name: `share page ${share.page} JS`, unit: 'KB', summary: single(share.jsKb), budget: BUDGETS.sharePage }))
       : [notMeasured('share page JS', 'KB', 'no share pages are built yet (dist/share)', BUDGETS.sharePage)]),

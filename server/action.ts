@@ -64,7 +64,8 @@ export function refuse(code: number, msg: string, data?: unknown): never {
   throw new Refusal(code, msg, data === undefined ? msg : data);
 }
 
-function bearerToken(request: Request): string | null {
+/** The session token the request presents, or null. */
+export function bearerToken(request: Request): string | null {
   const match = /^Bearer ([A-Za-z0-9_-]{16,256})$/.exec(request.headers.get('authorization') ?? '');
   return match ? match[1]! : null;
 }

@@ -6,6 +6,9 @@ import { createServerApp } from './app';
 import { createContext } from './context';
 import { startExpirySweep } from './expiry';
 
+/** Room for the longest request line the app sends (a feedback text of 2000 characters, percent-encoded). */
+export const MAX_HEADER_BYTES = 64 * 1024;
+
 export interface StartOptions {
   /** 0 picks a free port; default 8080. */
   port?: number;
@@ -30,7 +33,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const host = options.host ?? '127.0.0.1';
   const context = await createContext(options);
   const app = createServerApp(context);
-  const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host });
+  // Feedback travels in the address of a GET: a long text with its picture addresses fits in the request line.
+  const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host, serverOptions: { maxHeaderSize: MAX_HEADER_BYTES } });
   try {
     await Promise.race([once(server, 'listening'), once(server, 'error').then(([error]) => Promise.reject(error))]);
   } catch (error) {

@@ -40,7 +40,7 @@ export const PAGES = {
   'pages/recommend-classify': page('pages/recommend-classify', () => import('./catalogue/CategoryTab.vue')),
   'pages/server-home': page('pages/server-home', () => import('./hall/HallTab.vue')),
   'pages/buycar': page('pages/buycar', () => import('./trade/CartTab.vue')),
-  'pages/mine': page('pages/mine'),
+  'pages/mine': page('pages/mine', () => import('./account/MineTab.vue')),
 
   // Sign-in.
   'pages/login-psw': page('login-psw', () => import('./shell/login/PasswordLogin.vue')),
@@ -56,8 +56,6 @@ export const PAGES = {
   'pages/login/bind-phone': page('bind-phone', () => import('./shell/login/BindPhone.vue')),
   'pages/my/edit_pwd': page('edit_pwd', () => import('./shell/login/ChangePassword.vue')),
   'pages/my/genghuanshouji': page('genghuanshouji', () => import('./shell/login/ChangeMobile.vue')),
-  // The profile: told of a changed mobile.
-  'pages/my/preson': page('preson'),
 
   // Home tab and what it opens.
   'pages/index/city-choice': page('city-choice'),
@@ -140,7 +138,22 @@ export const PAGES = {
   'pages/index/past': page('past'),
   'pages/index/train-Courseware': page('train-Courseware'),
   'pages/index/course_order': page<CourseOrderDraft>('course_order'),
+  // User area.
+  'pages/my/preson': page('preson', () => import('./account/Profile.vue')),
+  'pages/my/set_header_photo': page('set_header_photo', () => import('./account/AvatarUpload.vue')),
+  'pages/my/setting': page('setting', () => import('./account/Settings.vue')),
+  'pages/my/about_us': page('about_us', () => import('./account/About.vue')),
+  'pages/my/fankui': page('fankui', () => import('./account/Feedback.vue')),
+  'pages/my/jiqiao': page('jiqiao', () => import('./account/ShopTips.vue')),
+  'pages/my/jiqiao-xiangqing': page<{ id: Id }>('jiqiao-xiangqing', () => import('./account/ShopTip.vue')),
+  'pages/my/my-collect': page('my-collect'),
+  'pages/my/attention': page('attention'),
+  'pages/my/my-issue': page('my-issue'),
+  'pages/my/step': page('step'),
+  'pages/my/refund': page('refund'),
+  'pages/my/integral': page('integral'),
   // Opened by no screen.
+  'pages/my/set_header_photo2': page('set_header_photo2', () => import('./account/SpareAvatar.vue')),
   'pages/index/yuyue': page('yuyue', () => import('./training/Reservation.vue')),
   'pages/index/baoming': page('baoming', () => import('./training/Enrolment.vue')),
   'pages/index/online-course': page('online-course', () => import('./training/OnlineCourse.vue')),

@@ -3,7 +3,8 @@
 import { areaList } from '@vant/area-data';
 import { isKnownRegion, parseRegionText } from '../../src/shell/common/region';
 import { isMobileNumber } from '../../src/rules/mobile';
-import { answer, nothing, ok, refuse, type Action, type ActionCall } from '../action';
+import { answer, bearerToken, nothing, ok, refuse, type Action, type ActionCall } from '../action';
+import { endSession } from '../db/users';
 import { addAddress, addressesOfUser, addressOfUser, defaultAddress, deleteAddresses, fullAddressOf, updateAddress, type AddressInput } from '../db/addresses';
 import { orderOfUser } from '../db/orders';
 import { shipmentOf } from '../db/shipments';
@@ -104,4 +105,15 @@ const exp: Action = async (call) => {
   );
 };
 
-export const actions: Record<string, Action> = { index, add_addr, exp: afterExpiry(exp) };
+
+/**
+ * Sign-out always succeeds: the session of the token presented ends (one already expired or ended stays so), and
+ * no other session is touched, whatever `uid` says.
+ */
+const exits: Action = async (call) => {
+  const token = bearerToken(call.request);
+  if (token) await endSession(call.db, call.now, token);
+  return ok('', '退出成功');
+};
+
+export const actions: Record<string, Action> = { index, add_addr, exp: afterExpiry(exp), exits };

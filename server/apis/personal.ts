@@ -7,6 +7,7 @@ import { recordUpload, uploadsSince } from '../db/uploads';
 import { storePicture } from '../uploads';
 import { couponOnWire } from '../wire';
 import { addr_del, edit_addr, edit_addr_do } from './address';
+import { actions as account } from './account';
 import { actions as credentials } from './credentials';
 
 /** The signed-in user's unread messages; a guest has none to count. */
@@ -62,4 +63,4 @@ const upload_img: Action = async (call) => {
   return ok(picture.path, '上传成功');
 };
 
-export const actions: Record<string, Action> = { view_num, addr_del, edit_addr, edit_addr_do, my_coupon, upload_img, terms, ...credentials };
+export const actions: Record<string, Action> = { view_num, addr_del, edit_addr, edit_addr_do, my_coupon, upload_img, terms, ...credentials, ...account };

@@ -15,6 +15,8 @@ export interface UsersTables {
     avatar: string;
     /** 0 unknown, 1 female, 2 male. */
     sex: number;
+    /** YYYY-MM-DD, or the empty text when not given. */
+    birthday: Generated<string>;
     created_at: number;
   };
   sessions: {
@@ -100,6 +102,12 @@ export const migrations: Migration[] = [
         .addUniqueConstraint('social_accounts_by_subject', ['kind', 'subject'])
         .execute();
       await db.schema.createIndex('social_accounts_by_user').on('social_accounts').column('user_id').execute();
+    },
+  },
+  {
+    name: 'add birthdays',
+    async up(db) {
+      await db.schema.alterTable('users').addColumn('birthday', 'text', (c) => c.notNull().defaultTo('')).execute();
     },
   },
 ];
