@@ -30,3 +30,6 @@ export const couponOnWire = (call: { request: Request }, coupon: CouponTerms & {
   yh_money: fenPlain(coupon.yhFen),
   end_time: dateText(coupon.endsAt),
 });
+
+/** A moment as lists show it: 2025-03-08 14:05, in China's time. */
+export const dateTimeText = (ms: number): string => new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ');

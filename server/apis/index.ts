@@ -1,5 +1,6 @@
 // Actions of the `index` controller.
-import { answer, nothing, ok, type Action, type ActionCall } from '../action';
+import { answer, nothing, ok, type Action, type ActionCall, type Answer } from '../action';
+import { articleSearch } from './encyclopedia';
 import { choiceOf } from '../db/catalogue';
 import { recommendedPost, type HallPostRow } from '../db/hall';
 import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture, type ListedGoods } from '../db/home';
@@ -116,4 +117,10 @@ const like: Action = async (call) => {
   return ok((await guessedGoods(call.db, city, GUESSED_GOODS)).map(goodsOnWire));
 };
 
-export const actions: Record<string, Action> = { binding, get_price, get_stock, load, carousel_map, shopping, index_title, home_takeaway, like };
+/** The searches by `type`: 3 the encyclopedia's articles. */
+const SEARCHES: Record<string, (call: ActionCall) => Promise<Answer>> = { 3: articleSearch };
+
+/** One action for every search; each kind of result answers 100 when nothing matches. */
+const search: Action = async (call) => SEARCHES[call.fields.oneOf('type', Object.keys(SEARCHES))]!(call);
+
+export const actions: Record<string, Action> = { binding, get_price, get_stock, load, carousel_map, shopping, index_title, home_takeaway, like, search };

@@ -3,12 +3,13 @@ import { answer, ok, refuse, type Action } from '../action';
 import type { Db } from '../db/database';
 import { flipCollection } from '../db/collections';
 import { goodsById } from '../db/catalogue';
+import { articleExists } from '../db/encyclopedia';
 import { courseExists } from '../db/training';
 
 /** Whether an item of each collectable kind exists; a kind whose items are not stored yet has none. */
 const COLLECTABLE: Record<string, (db: Db, id: number) => Promise<boolean>> = {
   1: async (db, id) => (await goodsById(db, id)) !== undefined,
-  2: async () => false,
+  2: articleExists,
   3: async () => false,
   4: courseExists,
 };

@@ -12,6 +12,7 @@ import { seedAddresses } from './addresses';
 import { seedCoupons } from './coupons';
 import { seedTexts } from './texts';
 import { seedTraining } from './training';
+import { seedEncyclopedia } from './encyclopedia';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -34,6 +35,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'coupons', run: seedCoupons },
   { area: 'texts', run: seedTexts },
   { area: 'training', run: seedTraining },
+  { area: 'encyclopedia', run: seedEncyclopedia },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

@@ -16,6 +16,7 @@ import { migrations as orders, type OrdersTables } from './orders';
 import { migrations as texts, type TextsTables } from './texts';
 import { migrations as uploads, type UploadsTables } from './uploads';
 import { migrations as training, type TrainingTables } from './training';
+import { migrations as encyclopedia, type EncyclopediaTables } from './encyclopedia';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -33,6 +34,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'texts', migrations: texts },
   { area: 'uploads', migrations: uploads },
   { area: 'training', migrations: training },
+  { area: 'encyclopedia', migrations: encyclopedia },
 ];
 
 export interface Database
@@ -51,6 +53,7 @@ export interface Database
     TextsTables,
     UploadsTables,
     TrainingTables,
+    EncyclopediaTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */
