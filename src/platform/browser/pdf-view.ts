@@ -1,0 +1,124 @@
+// The PDF viewer's surface: the pages drawn as canvases in one scrolling list that two fingers zoom, a loading
+// indicator until the first page shows, the counter "n / N" of the page in view, a return-to-top control and a
+// failure text. Documents run no scripts of their own.
+import './pdf-view.css';
+import { pageInView, pinchScale } from './pdf-geometry';
+
+type PdfLib = typeof import('pdfjs-dist');
+
+let library: Promise<PdfLib> | null = null;
+
+/** The library and its worker, once per app: the worker is a file of its own, fetched when a document opens. */
+function loadLibrary(): Promise<PdfLib> {
+  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([pdfjs, worker]) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+    return pdfjs;
+  });
+  return library;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, parent: HTMLElement): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  made.className = className;
+  parent.append(made);
+  return made;
+}
+
+/** Sharper than the screen's pixels so that a zoomed page stays readable, within what phones can draw. */
+const RENDER_DENSITY = Math.min(3, (globalThis.devicePixelRatio || 1) * 1.5);
+const MAX_ZOOM = 4;
+
+export function showPdf(host: HTMLElement, address: string, allowed: boolean): () => void {
+  const root = element('div', 'pdf-viewer', host);
+  const scroller = element('div', 'pdf-scroller', root);
+  const list = element('div', 'pdf-pages', scroller);
+  const loading = element('div', 'pdf-loading', root);
+  loading.textContent = '加载中…';
+  const counter = element('div', 'pdf-counter', root);
+  counter.hidden = true;
+  const top = element('button', 'pdf-top', root);
+  top.type = 'button';
+  top.setAttribute('aria-label', '回到顶部');
+  top.textContent = '↑';
+  top.hidden = true;
+
+  let stopped = false;
+  let total = 0;
+  let destroy: (() => void) | null = null;
+  const pages: HTMLElement[] = [];
+
+  const fail = () => {
+    if (stopped) return;
+    loading.remove();
+    counter.hidden = true;
+    const failure = element('div', 'pdf-failure', root);
+    failure.textContent = '文档加载失败';
+  };
+
+  const follow = () => {
+    if (!total) return;
+    const tops = pages.map((page) => page.offsetTop);
+    counter.textContent = `${pageInView(tops, scroller.scrollTop, scroller.clientHeight)} / ${total}`;
+    top.hidden = scroller.scrollTop < scroller.clientHeight / 2;
+  };
+  scroller.addEventListener('scroll', follow, { passive: true });
+  top.addEventListener('click', () => scroller.scrollTo({ top: 0, behavior: 'smooth' }));
+
+  // Two fingers set the list's width; the canvases follow it, the scroll position keeps the pinch's centre.
+  let zoom = 1;
+  let pinch: { distance: number; zoom: number } | null = null;
+  const spread = (touches: TouchList) => Math.hypot(touches[0]!.clientX - touches[1]!.clientX, touches[0]!.clientY - touches[1]!.clientY);
+  scroller.addEventListener('touchstart', (event) => {
+    if (event.touches.length === 2) pinch = { distance: spread(event.touches), zoom };
+  }, { passive: true });
+  scroller.addEventListener('touchmove', (event) => {
+    if (!pinch || event.touches.length !== 2) return;
+    event.preventDefault();
+    const next = pinchScale(pinch.zoom, pinch.distance, spread(event.touches), MAX_ZOOM);
+    const ratio = next / zoom;
+    const centreX = scroller.scrollLeft + scroller.clientWidth / 2;
+    const centreY = scroller.scrollTop + scroller.clientHeight / 2;
+    zoom = next;
+    list.style.width = `${zoom * 100}%`;
+    scroller.scrollLeft = centreX * ratio - scroller.clientWidth / 2;
+    scroller.scrollTop = centreY * ratio - scroller.clientHeight / 2;
+    follow();
+  }, { passive: false });
+  scroller.addEventListener('touchend', (event) => {
+    if (event.touches.length < 2) pinch = null;
+  }, { passive: true });
+
+  if (!allowed) fail();
+  else
+    void loadLibrary()
+      .then(async (pdfjs) => {
+        if (stopped) return;
+        const task = pdfjs.getDocument({ url: address, isEvalSupported: false });
+        destroy = () => void task.destroy();
+        const document = await task.promise;
+        total = document.numPages;
+        for (let n = 1; n <= total && !stopped; n++) {
+          const page = await document.getPage(n);
+          const viewport = page.getViewport({ scale: RENDER_DENSITY });
+          const frame = element('div', 'pdf-page', list);
+          frame.style.aspectRatio = `${viewport.width} / ${viewport.height}`;
+          const canvas = element('canvas', 'pdf-canvas', frame);
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          pages.push(frame);
+          await page.render({ canvas, viewport }).promise;
+          if (n === 1) {
+            loading.remove();
+            counter.hidden = false;
+          }
+          follow();
+        }
+      })
+      .catch(fail);
+
+  return () => {
+    stopped = true;
+    destroy?.();
+    root.remove();
+  };
+}
