@@ -1,4 +1,7 @@
-// Courseware documents as the server sends them, and the kinds the courseware lists show as tabs.
+// Courseware documents as the server sends them, the kinds the courseware lists show as tabs, and the lists'
+// loading by tab.
+import { ref, shallowRef } from 'vue';
+import type { Page } from '../platform/types';
 import { list, text } from '../shell/common/read';
 
 /** The `type` of `training/courseware`. */
@@ -28,6 +31,34 @@ export const COURSEWARE_TABS = {
     { label: '线下', type: CoursewareType.local },
   ],
 } as const;
+
+type CoursewareTab = { readonly label: string; readonly type: number };
+
+/**
+ * A courseware list by tab: the first tab's documents at once, a tab's on every tap of it, and only the answer of
+ * the newest load drawn. An answer other than 200 empties the rows, or keeps them where the list says so.
+ */
+export function useCoursewareTabs(page: Page, tabs: readonly CoursewareTab[], onRefusal: 'empty' | 'keep') {
+  const marked = ref(0);
+  const rows = shallowRef<CoursewareItem[]>([]);
+  let asked = 0;
+
+  async function load(): Promise<void> {
+    const mine = ++asked;
+    const answer = await page.api.get('training/courseware', { type: tabs[marked.value]!.type });
+    if (!answer || mine !== asked) return;
+    if (answer.code === 200) rows.value = readCourseware(answer.data);
+    else if (onRefusal === 'empty') rows.value = [];
+  }
+
+  function choose(index: number): void {
+    marked.value = index;
+    void load();
+  }
+
+  void load();
+  return { marked, rows, choose };
+}
 
 /** The search words of the second courseware list: the field's text, or its placeholder when it is empty. */
 export const COURSEWARE_PLACEHOLDER = '营销方案设计';
