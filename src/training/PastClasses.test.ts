@@ -11,8 +11,9 @@ const row = (id: number, type: unknown, extra: Record<string, unknown> = {}) => 
 
 describe('the past classes', () => {
   it('reads the kind of each class: 1 "本地课程", anything else "在线课程"', async () => {
-    const { wrapper, fake } = await mountScreen(PastClasses, { answers: { 'training/review': { code: 200, msg: '', data: [row(1, 1), row(2, 2), row(3, undefined), row(4, '1')] } } });
+    const { wrapper, fake } = await mountScreen(PastClasses, { answers: { 'training/review': { code: 200, msg: '', data: [row(1, 1), row(2, 2), row(3, undefined, { img: '' }), row(4, '1')] } } });
     expect(wrapper.findAll('.past-kind').map((kind) => kind.text())).toEqual(['本地课程', '在线课程', '在线课程', '本地课程']);
+    expect(wrapper.findAll('.past-picture').map((picture) => picture.attributes('src'))).toEqual([`${base}/uploads/p1.svg`, `${base}/uploads/p2.svg`, undefined, `${base}/uploads/p4.svg`]);
     expect(wrapper.find('.past-picture').attributes('src')).toBe(`${base}/uploads/p1.svg`);
     expect(wrapper.find('.past-facts').text()).toBe('2026-12-12本地课程10');
     await wrapper.find('.past-row').trigger('click');
