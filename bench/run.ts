@@ -102,7 +102,7 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
       ? { name: 'largest lazy chunk', unit: 'KB', summary: single(lazy.kb), budget: BUDGETS.lazyChunk, note: lazy.file }
       : notMeasured('largest lazy chunk', 'KB', 'every chunk is loaded at start: no lazily loaded screen yet', BUDGETS.lazyChunk),
     // Loaded only by the courseware viewer, after its screen shows: measured, with no budget of the app's chunks.
-    ...pdfLibraryFiles(DIST).map((pdf): Figure => ({ name: 'PDF library (courseware viewer only)', unit: 'KB', summary: single(pdf.kb), note: `gzip; ${pdf.file}` })),
+    ...pdfLibraryFiles(DIST).map((pdf): Figure => ({ name: `PDF library ${pdf.file.includes('worker') ? 'worker' : 'chunk'} (viewer only)`, unit: 'KB', summary: single(pdf.kb), note: `gzip; ${pdf.file}` })),
     ...(shares.length
       ? shares.map((share): Figure => ({ name: `share page ${share.page} JS`, unit: 'KB', summary: single(share.jsKb), budget: BUDGETS.sharePage }))
       : [notMeasured('share page JS', 'KB', 'no share pages are built yet (dist/share)', BUDGETS.sharePage)]),

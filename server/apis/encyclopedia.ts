@@ -23,13 +23,12 @@ import {
   type ListedArticle,
 } from '../db/encyclopedia';
 import { dateTimeText, fullAddress } from '../wire';
+import { COMMENT_MAX, isCommentTooLong } from '../../src/rules/comment';
 import { readerOf } from './reader';
 
 /** The "最新" tab: every category. */
 const NEWEST = 'a';
 const ARTICLE_COLLECTION = 2;
-/** Longest comment, counted as the phone's text field counts (UTF-16 code units). */
-export const COMMENT_MAX = 140;
 const COMMENT_TARGETS = ['1', '3'] as const;
 
 /** An article as every article list sends it. */
@@ -116,7 +115,7 @@ const highlights: Action = async (call) => {
   if (!(await commentTargetExists(call.db, target, id))) return nothing('内容不存在', '');
   const content = (call.fields.optionalText('content') ?? '').trim();
   if (!content) return answer(201, '评论内容不能为空');
-  if (content.length > COMMENT_MAX) return answer(201, `评论内容不能超过${COMMENT_MAX}个字`);
+  if (isCommentTooLong(content)) return answer(201, `评论内容不能超过${COMMENT_MAX}个字`);
   await addComment(call.db, call.now, { target, targetId: id, userId: user.id, content });
   return ok('', '评论成功');
 };

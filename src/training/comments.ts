@@ -6,11 +6,8 @@ import { shiftCount } from './articles';
 /** What a comment is about, as `type` of the comment actions. */
 export const CommentTargetType = { article: 1, pastClass: 3 } as const;
 
-/** Longest comment, in UTF-16 code units as the text field counts them. */
-export const COMMENT_MAX = 140;
+export { isCommentTooLong } from '../rules/comment';
 export const COMMENT_TOO_LONG = '评论内容不能超过140个字！';
-
-export const isCommentTooLong = (content: string): boolean => content.length > COMMENT_MAX;
 
 export interface Comment {
   id: string;
