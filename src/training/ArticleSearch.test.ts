@@ -64,6 +64,20 @@ describe('the article search', () => {
     expect(fake.toasts()).toEqual(['暂无搜索内容']);
   });
 
+  it('shows the answer of the latest search only', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const { searchFor, rows, fake } = await search({
+      answers: { 'index/search': async (fields) => (fields.keywords === '慢' ? (await slow, { code: 100, msg: '暂无搜索内容' }) : found(article(2, 0))) },
+    });
+    await searchFor('慢');
+    await searchFor('快');
+    release();
+    await flushPromises();
+    expect(rows()).toEqual(['2']);
+    expect(fake.toasts()).toEqual([]);
+  });
+
   it('opens an article from its row', async () => {
     const { fake, searchFor, wrapper } = await search({ answers: { 'index/search': found(article(5, 2)) } });
     await searchFor('外卖');

@@ -24,8 +24,9 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return made;
 }
 
-/** Sharper than the screen's pixels so that a zoomed page stays readable, within what phones can draw. */
-const RENDER_DENSITY = Math.min(3, (globalThis.devicePixelRatio || 1) * 1.5);
+/** Pages are drawn sharper than the screen's pixels, so a zoomed page stays readable, but never wider than this. */
+const SHARPER = 1.5;
+const MAX_CANVAS_WIDTH = 1600;
 const MAX_ZOOM = 4;
 
 export function showPdf(host: HTMLElement, address: string, allowed: boolean): () => void {
@@ -95,11 +96,12 @@ export function showPdf(host: HTMLElement, address: string, allowed: boolean): (
         if (stopped) return;
         const task = pdfjs.getDocument({ url: address, isEvalSupported: false });
         destroy = () => void task.destroy();
-        const document = await task.promise;
-        total = document.numPages;
+        const pdf = await task.promise;
+        total = pdf.numPages;
+        const drawnWidth = Math.min(MAX_CANVAS_WIDTH, (list.clientWidth || 360) * (globalThis.devicePixelRatio || 1) * SHARPER);
         for (let n = 1; n <= total && !stopped; n++) {
-          const page = await document.getPage(n);
-          const viewport = page.getViewport({ scale: RENDER_DENSITY });
+          const page = await pdf.getPage(n);
+          const viewport = page.getViewport({ scale: drawnWidth / page.getViewport({ scale: 1 }).width });
           const frame = element('div', 'pdf-page', list);
           frame.style.aspectRatio = `${viewport.width} / ${viewport.height}`;
           const canvas = element('canvas', 'pdf-canvas', frame);
