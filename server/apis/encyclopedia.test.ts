@@ -42,6 +42,11 @@ describe('the article lists', () => {
     expect((await server.call('index/encyclopedia', { type: 999 })).code).toBe(100);
   });
 
+  it('puts an article slide last in the training carousel', async () => {
+    const slides = (await server.call('index/carousel_map', { type: '1' })).data as Row[];
+    expect(slides.at(-1)).toMatchObject({ genre: 3, link: await articleId(SCORE) });
+  });
+
   it('ties every home headline to the article of its title', async () => {
     const headlines = await db().selectFrom('home_headlines').innerJoin('articles', 'articles.id', 'home_headlines.article_id').select(['home_headlines.title as headline', 'articles.title']).execute();
     expect(headlines).toHaveLength(12);

@@ -2,6 +2,7 @@
 // by title) with none to three list pictures, pictures in their bodies and under them, comments with likes,
 // an article slide in the training carousel; four past classes of both kinds with comments for their share
 // page; and five courseware documents, multi-page PDFs written beside the demo pictures.
+import { appendSlide } from './home';
 import { demoPdf } from './pdf';
 import { siteRootPath, type Drawing } from './pictures';
 import type { SeedContext } from './index';
@@ -158,18 +159,13 @@ export async function seedEncyclopedia({ db, now, pictures }: SeedContext): Prom
     }
   }
 
-  const slides = await db.selectFrom('carousel_slides').select('position').where('carousel', '=', TRAINING_CAROUSEL).orderBy('position', 'desc').executeTakeFirst();
-  await db
-    .insertInto('carousel_slides')
-    .values({
-      carousel: TRAINING_CAROUSEL,
-      picture: pictures.add('carousel-1-article', { drawing: 'chart', hue: 20, title: '外卖百科 评分提升指南', width: 750, height: 400 }),
-      genre: ARTICLE_GENRE,
-      link_id: articleIds.get(ARTICLES[0]!.title)!,
-      course_kind: null,
-      position: (slides?.position ?? -1) + 1,
-    })
-    .execute();
+  await appendSlide(db, {
+    carousel: TRAINING_CAROUSEL,
+    picture: pictures.add('carousel-1-article', { drawing: 'chart', hue: 20, title: '外卖百科 评分提升指南', width: 750, height: 400 }),
+    genre: ARTICLE_GENRE,
+    link_id: articleIds.get(ARTICLES[0]!.title)!,
+    course_kind: null,
+  });
 
   for (const [index, past] of PAST_CLASSES.entries()) {
     const n = index + 1;
