@@ -83,12 +83,15 @@ describe('the encyclopedia and the courseware', () => {
     const viewer = windowOf(page, 'Courseware');
     expect(await viewer.locator('.van-nav-bar__title').textContent()).toBe('门店出餐标准手册');
     await expect.poll(() => viewer.locator('.pdf-counter').textContent(), { timeout: 15_000 }).toBe('1 / 6');
-    await expect.poll(() => viewer.locator('.pdf-canvas').count(), { timeout: 15_000 }).toBe(6);
-    expect(await drawn(viewer.locator('.pdf-canvas').first())).toBe(true);
+    await expect.poll(() => viewer.locator('.pdf-page').count(), { timeout: 15_000 }).toBe(6);
+    await expect.poll(() => drawn(viewer.locator('.pdf-page').first().locator('.pdf-canvas'))).toBe(true);
     expect(await viewer.locator('.pdf-top').isVisible()).toBe(false);
 
     await viewer.locator('.pdf-scroller').evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
     await expect.poll(() => viewer.locator('.pdf-counter').textContent()).toBe('6 / 6');
+    await expect.poll(() => drawn(viewer.locator('.pdf-page').last().locator('.pdf-canvas'))).toBe(true);
+    // Pages far from the view let their drawings go.
+    expect(await viewer.locator('.pdf-page').first().locator('.pdf-canvas').count()).toBe(0);
     await viewer.locator('.pdf-top').tap();
     await expect.poll(() => viewer.locator('.pdf-counter').textContent()).toBe('1 / 6');
 

@@ -99,22 +99,53 @@ export function showPdf(host: HTMLElement, address: string, allowed: boolean): (
         const pdf = await task.promise;
         total = pdf.numPages;
         const drawnWidth = Math.min(MAX_CANVAS_WIDTH, (list.clientWidth || 360) * (globalThis.devicePixelRatio || 1) * SHARPER);
-        for (let n = 1; n <= total && !stopped; n++) {
+        // Every page takes its place at once; only the pages near the view hold a drawing, so a long document
+        // costs no more memory than a short one.
+        const drawings = new Map<HTMLElement, { canvas: HTMLCanvasElement; task: { cancel(): void } }>();
+        const near = new IntersectionObserver(
+          (entries) => {
+            for (const entry of entries) {
+              const frame = entry.target as HTMLElement;
+              const n = pages.indexOf(frame) + 1;
+              if (entry.isIntersecting && !drawings.has(frame)) void draw(n, frame);
+              else if (!entry.isIntersecting) {
+                drawings.get(frame)?.task.cancel();
+                drawings.get(frame)?.canvas.remove();
+                drawings.delete(frame);
+              }
+            }
+          },
+          { root: scroller, rootMargin: '100% 0px' },
+        );
+        const draw = async (n: number, frame: HTMLElement) => {
           const page = await pdf.getPage(n);
+          if (stopped) return;
           const viewport = page.getViewport({ scale: drawnWidth / page.getViewport({ scale: 1 }).width });
-          const frame = element('div', 'pdf-page', list);
-          frame.style.aspectRatio = `${viewport.width} / ${viewport.height}`;
           const canvas = element('canvas', 'pdf-canvas', frame);
           canvas.width = Math.floor(viewport.width);
           canvas.height = Math.floor(viewport.height);
-          pages.push(frame);
-          await page.render({ canvas, viewport }).promise;
+          const rendering = page.render({ canvas, viewport });
+          drawings.set(frame, { canvas, task: rendering });
+          await rendering.promise.catch(() => undefined);
           if (n === 1) {
             loading.remove();
             counter.hidden = false;
+            follow();
           }
-          follow();
+        };
+        const stopDrawing = destroy;
+        destroy = () => {
+          near.disconnect();
+          stopDrawing();
+        };
+        for (let n = 1; n <= total && !stopped; n++) {
+          const size = (await pdf.getPage(n)).getViewport({ scale: 1 });
+          const frame = element('div', 'pdf-page', list);
+          frame.style.aspectRatio = `${size.width} / ${size.height}`;
+          pages.push(frame);
+          near.observe(frame);
         }
+        follow();
       })
       .catch(fail);
 
