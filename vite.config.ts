@@ -63,6 +63,7 @@ function packageWorker(): Plugin {
     },
   };
 }
+const isPdfLibrary = (id: string) => id.replace(/\\/g, '/').includes('node_modules/pdfjs-dist/');
 
 export default defineConfig({
   plugins: [
@@ -76,6 +77,13 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsDir: 'assets',
+    rollupOptions: {
+      output: {
+        // The PDF library and its worker keep a name of their own: the bench shows them apart from the app's chunks.
+        chunkFileNames: (chunk) => (chunk.moduleIds.some(isPdfLibrary) ? 'assets/pdfjs-dist-[hash].js' : 'assets/[name]-[hash].js'),
+        assetFileNames: (asset) => (asset.originalFileNames.some(isPdfLibrary) ? 'assets/pdfjs-dist-worker-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
   },
   server: {
     proxy: { '/public_html': apiTarget, '/dev': apiTarget },

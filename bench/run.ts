@@ -7,7 +7,7 @@ import { buildIfStale } from '../scripts/build-if-stale';
 import { startServer } from '../server/start';
 import { coldStarts, goodsDetailOpens, tabSwitches, updateCheckAtStart, windowChurn } from './browser';
 import { serverLoad } from './load';
-import { bundleOf, distFile, gzipKb, htmlAssets, largestLazyChunk, namedChunk, sharePages } from './sizes';
+import { bundleOf, distFile, gzipKb, htmlAssets, largestLazyChunk, namedChunk, pdfLibraryFiles, sharePages } from './sizes';
 import { single, summarize } from './stats';
 import { figureRecord, formatTable, type Figure } from './table';
 
@@ -139,6 +139,8 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
       : notMeasured('largest lazy chunk', 'KB', 'every chunk is loaded at start: no lazily loaded screen yet', BUDGETS.lazyChunk),
     updateChunkFigure(),
     ...tabs,
+    // Loaded only by the courseware viewer, after its screen shows: measured, with no budget of the app's chunks.
+    ...pdfLibraryFiles(DIST).map((pdf): Figure => ({ name: `PDF library ${pdf.file.includes('worker') ? 'worker' : 'chunk'} (viewer only)`, unit: 'KB', summary: single(pdf.kb), note: `gzip; ${pdf.file}` })),
     ...(shares.length
       ? shares.map((share): Figure => ({ name: `share page ${share.page} JS`, unit: 'KB', summary: single(share.jsKb), budget: BUDGETS.sharePage }))
       : [notMeasured('share page JS', 'KB', 'no share pages are built yet (dist/share)', BUDGETS.sharePage)]),

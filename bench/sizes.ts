@@ -44,13 +44,16 @@ export function bundleOf(files: readonly string[]): Bundle {
   return { jsKb: sum(/\.m?js$/), cssKb: sum(/\.css$/), rawKb };
 }
 
-/** The largest JS chunk not loaded at start; the PDF viewer's own chunks are left aside. */
+/** The PDF library's chunk and its worker, which only the courseware viewer loads (named so by the build). */
+const isPdfLibrary = (name: string) => name.startsWith('pdfjs-dist-');
+
+/** The largest JS chunk not loaded at start; the PDF library and its worker are left aside. */
 export function largestLazyChunk(dist: string, startFiles: readonly string[]): { file: string; kb: number } | null {
   const assets = join(dist, 'assets');
   if (!existsSync(assets)) return null;
   const loaded = new Set(startFiles);
   const lazy = readdirSync(assets)
-    .filter((name) => /\.m?js$/.test(name) && !/pdf/i.test(name))
+    .filter((name) => /\.m?js$/.test(name) && !isPdfLibrary(name))
     .map((name) => join(assets, name))
     .filter((file) => !loaded.has(file))
     .map((file) => ({ file: relative(dist, file), kb: gzipKb(file) }));
@@ -63,6 +66,16 @@ export function namedChunk(dist: string, name: string): { file: string; kb: numb
   if (!existsSync(assets)) return null;
   const found = readdirSync(assets).find((file) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(file));
   return found ? { file: `assets/${found}`, kb: gzipKb(join(assets, found)) } : null;
+}
+
+/** The PDF library's files with their gzip sizes, largest first. */
+export function pdfLibraryFiles(dist: string): { file: string; kb: number }[] {
+  const assets = join(dist, 'assets');
+  if (!existsSync(assets)) return [];
+  return readdirSync(assets)
+    .filter((name) => /\.m?js$/.test(name) && isPdfLibrary(name))
+    .map((name) => ({ file: relative(dist, join(assets, name)), kb: gzipKb(join(assets, name)) }))
+    .sort((a, b) => b.kb - a.kb);
 }
 
 /** Each share page under `dist/share` with the gzip size of the JS its HTML loads. */

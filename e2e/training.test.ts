@@ -17,7 +17,7 @@ describe('the training', () => {
     await expect.poll(() => picturesLoaded(hub.locator('.tiles'))).toBe(true);
     expect(await hub.locator('.end-line').textContent()).toBe('没有更多课程啦');
 
-    await hub.locator('.hub-tab', { hasText: '线下' }).tap();
+    await hub.locator('.marked-tab', { hasText: '线下' }).tap();
     const offline = hub.locator('.course-list .course-row', { hasText: '1280.00' });
     await expect.poll(() => offline.textContent()).toBe('外卖店铺从0到1开店实战营陈思远￥1280.00');
     expect(await hub.locator('.end-line').count()).toBe(0);
@@ -42,7 +42,7 @@ describe('the training', () => {
     await expect.poll(() => windowOf(page, 'outline-course').count()).toBe(0);
 
     // An online course is collected at once by the user who signed in.
-    await hub.locator('.hub-tab', { hasText: '在线' }).tap();
+    await hub.locator('.marked-tab', { hasText: '在线' }).tap();
     await hub.locator('.course-list .course-row', { hasText: '外卖爆款菜单设计' }).tap();
     await expect.poll(() => course.locator('.title').textContent(), { timeout: 10_000 }).toBe('外卖爆款菜单设计');
     await course.locator('.interest').tap();
@@ -59,7 +59,7 @@ describe('the training', () => {
   it('shows the lecturers and one lecturer\'s courses', async () => {
     const { page } = app;
     const hub = windowOf(page, 'train');
-    await hub.locator('.hub-tab', { hasText: '精选' }).tap();
+    await hub.locator('.marked-tab', { hasText: '精选' }).tap();
     await hub.locator('.tile', { hasText: '讲师风采' }).tap();
 
     const lecturers = windowOf(page, 'teacher-mien');

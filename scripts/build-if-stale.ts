@@ -28,7 +28,8 @@ export function buildIsStale(): boolean {
 export function buildIfStale(): void {
   if (!buildIsStale()) return;
   console.log('Building the app…');
-  // A test runner's NODE_ENV would otherwise give the build the framework's development code.
+  // A test runner sets NODE_ENV=test, which would build the framework's development code: the browser tests and
+  // the bench are to see the build that ships.
   const env = { ...process.env, NODE_ENV: 'production' };
   execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env });
 }

@@ -6,6 +6,7 @@
 import type { RouteTable } from './action';
 import * as address from './apis/address';
 import * as cart from './apis/cart';
+import * as encyclopedia from './apis/encyclopedia';
 import * as index from './apis/index';
 import * as login from './apis/login';
 import * as pagePackages from './apis/page-packages';
@@ -21,7 +22,7 @@ import * as training from './apis/training';
 export const routes: RouteTable = {
   address: address.actions,
   cart: cart.actions,
-  index: { ...index.actions, ...training.indexActions },
+  index: { ...index.actions, ...training.indexActions, ...encyclopedia.indexActions },
   Index: pagePackages.actions,
   login: login.actions,
   order: order.actions,
@@ -30,5 +31,5 @@ export const routes: RouteTable = {
   register: register.actions,
   release: release.actions,
   shop: shop.actions,
-  training: training.actions,
+  training: { ...training.actions, ...encyclopedia.trainingActions },
 };

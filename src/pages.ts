@@ -61,12 +61,14 @@ export const PAGES = {
   'pages/index/city-choice': page('city-choice'),
   'pages/my/news': page('news'),
   'pages/index/train': page('train', () => import('./training/TrainingHub.vue')),
-  'pages/index/wikipedia': page('wikipedia'),
+  'pages/index/wikipedia': page('wikipedia', () => import('./training/Encyclopedia.vue')),
+  'pages/index/baike-sousuo': page('baike-sousuo', () => import('./training/ArticleSearch.vue')),
   'pages/index/introduce': page('introduce'),
   'pages/index/qinghe_shangou': page('qinghe_shangou'),
   'pages/index/zhutui_shangpin': page('zhutui_shangpin'),
   'pages/index/zhutui_peixun': page('zhutui_peixun', () => import('./training/RecommendedTraining.vue')),
-  'pages/index/baike-neiye': page<{ id: Id }>('baike-neiye'),
+  'pages/index/baike-neiye': page<{ id: Id }>('baike-neiye', () => import('./training/ArticleDetail.vue')),
+  // `status`: the course's kind, which sets the footer.
   'pages/index/outline-course': page<{ id: Id; status?: Id }>('outline-course', () => import('./training/CourseDetail.vue')),
   // `type` 1 store-wide, 2 inside the shop `shop_id`.
   'pages/index/sousuo': page<{ type: Id; shop_id?: Id | null }>('sousuo', () => import('./catalogue/SearchEntry.vue')),
@@ -135,8 +137,11 @@ export const PAGES = {
   'pages/index/server-introduce': page('server-introduce', () => import('./training/ServiceIntroduction.vue')),
   'pages/index/teacher-mien': page('teacher-mien', () => import('./training/Lecturers.vue')),
   'pages/index/teacher-single': page<{ teacher_id: Id }>('teacher-single', () => import('./training/LecturerPage.vue')),
-  'pages/index/past': page('past'),
-  'pages/index/train-Courseware': page('train-Courseware'),
+  'pages/index/past': page('past', () => import('./training/PastClasses.vue')),
+  'pages/index/wangqi-neiye': page<{ id: Id }>('wangqi-neiye', () => import('./training/PastClassDetail.vue')),
+  'pages/index/train-Courseware': page('train-Courseware', () => import('./training/CoursewareList.vue')),
+  // The document's path under the base address, and its name for the title.
+  'pages/index/Courseware': page<{ hrefPdf: string; name?: string }>('Courseware', () => import('./training/CoursewareViewer.vue')),
   'pages/index/course_order': page<CourseOrderDraft>('course_order'),
   // User area.
   'pages/my/preson': page('preson', () => import('./account/Profile.vue')),
@@ -166,6 +171,9 @@ export const PAGES = {
   'pages/serverhome/transfer-3': page<{ type: Id }>('transfer-3'),
   'pages/serverhome/zhaopinxinxi': page<{ type: Id }>('zhaopinxinxi'),
   'pages/serverhome/my-issue-detail': page<{ type: Id; title?: string }>('my-issue-detail'),
+  'pages/my/kejian': page('kejian', () => import('./training/CoursewareShelf.vue')),
+  'pages/my/kejian-sousuo': page('kejian-sousuo', () => import('./training/CoursewareSearch.vue')),
+  'pages/index/search-Courseware': page('search-Courseware', () => import('./training/InertCoursewareSearch.vue')),
 } as const satisfies Record<string, PageEntry>;
 
 /** The goods detail's second window id: related goods open under it, never the first. */

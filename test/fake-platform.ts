@@ -171,6 +171,8 @@ export class FakePlatform {
   private readonly pauseHandlers: (() => void)[] = [];
   /** The phone's photo services asked, in order. */
   readonly photoAsks: ('camera' | 'gallery')[] = [];
+  /** Addresses handed to the PDF viewer, and whether each viewer is still shown. */
+  readonly pdfShown: { address: string; stopped: boolean }[] = [];
   /** Pictures the picture service encoded. */
   readonly encoded: EncodedPicture[] = [];
   waitingOpen = 0;
@@ -346,6 +348,15 @@ export class FakePlatform {
           if (!size) return null;
           this.encoded.push({ address, maxWidth, quality, ...size });
           return fakeJpeg(address, size);
+        },
+      },
+      pdf: {
+        show: (_host, address) => {
+          const shown = { address, stopped: false };
+          this.pdfShown.push(shown);
+          return () => {
+            shown.stopped = true;
+          };
         },
       },
       timers: {

@@ -1,6 +1,7 @@
 // Actions of the `index` controller.
 import { answer, nothing, ok, type Action, type ActionCall } from '../action';
 import { findGoods, findShops, genresOf, type GoodsOrder } from '../db/browsing';
+import { articleSearch } from './encyclopedia';
 import { choiceOf } from '../db/catalogue';
 import { recommendedPost } from '../db/hall';
 import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture } from '../db/home';
@@ -122,7 +123,7 @@ const KEYWORD_MAX = 50;
  */
 const search: Action = async (call) => {
   const type = call.fields.oneOf('type', ['1', '3']);
-  if (type === '3') return nothing('暂无相关文章');
+  if (type === '3') return articleSearch(call);
   const shopId = call.fields.optionalId('shop_id');
   const keyword = call.fields.optionalText('keywords', { max: KEYWORD_MAX }) || null;
   const status = call.fields.optionalOneOf('status', Object.keys(SEARCH_ORDERS)) ?? '1';

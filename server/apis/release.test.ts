@@ -205,7 +205,7 @@ describe('collecting', () => {
   it.each([
     [{ id: 999_999, type: 1 }, 100],
     [{ id: 999_999, type: 3 }, 100],
-    [{ id: 1, type: 2 }, 100],
+    [{ id: 999_999, type: 2 }, 100],
     [{ id: 1, type: 5 }, 400],
     [{ id: 'x', type: 1 }, 400],
   ])('refuses %j with %i', async (fields, code) => {

@@ -4,6 +4,7 @@ import { answer, nothing, ok, refuse, type Action, type ActionCall } from '../ac
 import type { Db } from '../db/database';
 import { collectionCount, flipCollection, isCollected } from '../db/collections';
 import { goodsById } from '../db/catalogue';
+import { articleExists } from '../db/encyclopedia';
 import { courseExists } from '../db/training';
 import { hallKinds, hallPostById, hallPosts, type HallPostRow } from '../db/hall';
 import { fenText } from '../../src/shell/common/money';
@@ -21,7 +22,7 @@ const OTHER = 5;
 /** Whether an item of each collectable kind exists; a kind whose items are not stored yet has none. */
 const COLLECTABLE: Record<string, (db: Db, id: number) => Promise<boolean>> = {
   1: async (db, id) => (await goodsById(db, id)) !== undefined,
-  2: async () => false,
+  2: articleExists,
   3: async (db, id) => (await hallPostById(db, id)) !== undefined,
   4: courseExists,
 };

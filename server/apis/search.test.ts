@@ -51,7 +51,7 @@ describe('the goods search', () => {
     [{ type: 1, min: 'abc' }, 400],
     [{ type: 1, status: 2 }, 400],
     [{ type: 2 }, 400],
-    [{ type: 3, keywords: '外卖' }, 100],
+    [{ type: 3, keywords: '没有这种东西' }, 100],
     [{ type: 1, keywords: '没有这种东西' }, 100],
   ])('answers %j with %i', async (fields, code) => {
     expect((await server.call('index/search', fields)).code).toBe(code);

@@ -17,8 +17,8 @@ describe('training/look_num', () => {
   it.each([
     ['a missing post', { id: 999_999, type: 3 }],
     ['no id', { type: 3 }],
-    ['an article (not stored yet)', { id: 1, type: 1 }],
-    ['a past class (not stored yet)', { id: 1, type: 2 }],
+    ['a missing article', { id: 999_999, type: 1 }],
+    ['a missing past class', { id: 999_999, type: 2 }],
   ])('counts nothing for %s', async (_, fields) => {
     expect((await server.call('training/look_num', fields)).code).toBe(100);
   });

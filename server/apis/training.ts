@@ -2,6 +2,7 @@
 // tiles and lists, one course in full, the lecturers, the service text, reservations and view counts.
 import { nothing, ok, refuse, type Action } from '../action';
 import { isCollected } from '../db/collections';
+import { countView } from '../db/encyclopedia';
 import { countPostView } from '../db/hall';
 import {
   addReservation,
@@ -20,7 +21,6 @@ import { readerOf } from './reader';
 
 /** What `look_num` counts: 1 an article, 2 a past class, 3 a hall post. */
 const LOOK_TYPES = ['1', '2', '3'] as const;
-const HALL_POST = '3';
 /** Collections of courses carry this kind. */
 const COURSE_KIND = 4;
 const KINDS = ['1', '2'] as const;
@@ -29,8 +29,7 @@ const KINDS = ['1', '2'] as const;
 const look_num: Action = async (call) => {
   const id = call.fields.optionalId('id');
   const type = call.fields.oneOf('type', LOOK_TYPES);
-  // Articles and past classes are not stored yet: like any missing item, they are not counted.
-  const counted = id !== null && type === HALL_POST && (await countPostView(call.db, id));
+  const counted = id !== null && (type === '3' ? await countPostView(call.db, id) : await countView(call.db, type === '1' ? 'articles' : 'past_classes', id));
   return counted ? ok('', '浏览量+1') : nothing('内容不存在', '');
 };
 

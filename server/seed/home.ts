@@ -48,6 +48,12 @@ const HEADLINES: Record<string, Record<HeadlineKind, readonly string[]>> = {
   },
 };
 
+/** Puts a slide last in a carousel (the training areas add theirs after the home area's). */
+export async function appendSlide(db: Db, slide: { carousel: 0 | 1; picture: string; genre: 1 | 2 | 3; link_id: number; course_kind: number | null }): Promise<void> {
+  const last = await db.selectFrom('carousel_slides').select('position').where('carousel', '=', slide.carousel).orderBy('position', 'desc').executeTakeFirst();
+  await db.insertInto('carousel_slides').values({ ...slide, position: (last?.position ?? -1) + 1 }).execute();
+}
+
 async function goodsId(db: Db, name: string): Promise<number> {
   return (await db.selectFrom('goods').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id;
 }

@@ -17,6 +17,7 @@ import { seedBrowsing } from './browsing';
 import { seedFollows } from './follows';
 import { seedShopApplications } from './shop-applications';
 import { seedAccount } from './account';
+import { seedEncyclopedia } from './encyclopedia';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -44,6 +45,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'follows', run: seedFollows },
   { area: 'shop-applications', run: seedShopApplications },
   { area: 'account', run: seedAccount },
+  { area: 'encyclopedia', run: seedEncyclopedia },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

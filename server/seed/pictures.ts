@@ -1,5 +1,5 @@
 // Demo pictures, drawn as small SVG files when the demo data is written: a coloured card with a simple
-// drawing of the thing and its name.
+// drawing of the thing and its name; demo documents are written beside them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BASE_PATH } from '../settings';
@@ -72,6 +72,13 @@ export class Pictures {
     if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad picture name: ${name}`);
     writeFileSync(join(this.dir, `${name}.svg`), pictureSvg(spec));
     return `/uploads/${SEED_FOLDER}/${name}.svg`;
+  }
+
+  /** A demo document beside the pictures, e.g. `addFile('guide', 'pdf', bytes)`; answers its path. */
+  addFile(name: string, extension: string, content: Buffer): string {
+    if (!/^[a-z0-9-]+$/.test(name) || !/^[a-z]+$/.test(extension)) throw new Error(`bad file name: ${name}.${extension}`);
+    writeFileSync(join(this.dir, `${name}.${extension}`), content);
+    return `/uploads/${SEED_FOLDER}/${name}.${extension}`;
   }
 }
 

@@ -3,6 +3,7 @@
 // course slide in the training carousel.
 import { toFen } from '../../src/shell/common/money';
 import type { RecommendationList } from '../db/training';
+import { appendSlide } from './home';
 import { siteRootPath, type Drawing } from './pictures';
 import type { SeedContext } from './index';
 
@@ -143,16 +144,11 @@ export async function seedTraining({ db, now, pictures }: SeedContext): Promise<
     .execute();
 
   // The first offline course, last in the training carousel.
-  const slides = await db.selectFrom('carousel_slides').select('position').where('carousel', '=', TRAINING_CAROUSEL).orderBy('position', 'desc').executeTakeFirst();
-  await db
-    .insertInto('carousel_slides')
-    .values({
-      carousel: TRAINING_CAROUSEL,
-      picture: pictures.add('carousel-1-course', { drawing: 'shop', hue: 25, title: '开店实战营 火热报名中', width: 750, height: 400 }),
-      genre: COURSE_GENRE,
-      link_id: courseIds.get(COURSES[0]!.name)!,
-      course_kind: OFFLINE,
-      position: (slides?.position ?? -1) + 1,
-    })
-    .execute();
+  await appendSlide(db, {
+    carousel: TRAINING_CAROUSEL,
+    picture: pictures.add('carousel-1-course', { drawing: 'shop', hue: 25, title: '开店实战营 火热报名中', width: 750, height: 400 }),
+    genre: COURSE_GENRE,
+    link_id: courseIds.get(COURSES[0]!.name)!,
+    course_kind: OFFLINE,
+  });
 }

@@ -260,6 +260,15 @@ export interface PictureService {
   scaledJpeg(address: string, options: JpegOptions): Promise<string | null>;
 }
 
+/**
+ * The PDF viewer: fetches a document and shows its pages as a scrolling, pinch-zoomable list inside `host`, with
+ * its own loading indicator, page counter, return-to-top control and failure text. It is given the address
+ * only; the answer stops it and lets its pages go (the screen calls it when it unmounts).
+ */
+export interface PdfViewer {
+  show(host: HTMLElement, address: string): () => void;
+}
+
 export interface Page {
   readonly windows: Windows;
   readonly notices: Notices;
@@ -273,4 +282,5 @@ export interface Page {
   readonly location: CityLocator;
   readonly timers: Timers;
   readonly picture: PictureService;
+  readonly pdf: PdfViewer;
 }

@@ -31,7 +31,7 @@ async function hub(overrides: FakeOptions['answers'] = {}) {
   const mounted = await mountScreen(TrainingHub, { path: 'pages/index/train', id: 'train', answers: { ...answers(), ...overrides } });
   const { wrapper } = mounted;
   const tab = async (label: string) => {
-    await wrapper.findAll('.hub-tab').find((w) => w.text() === label)!.trigger('click');
+    await wrapper.findAll('.marked-tab').find((w) => w.text() === label)!.trigger('click');
     await flushPromises();
   };
   const tiles = () => wrapper.findAll('.tile').map((w) => [w.find('img').attributes('src'), w.text()]);
@@ -47,7 +47,7 @@ describe('the training hub', () => {
       ['training/recommend', {}],
       ['index/px_title', {}],
     ]);
-    expect(wrapper.find('.hub-tab.marked').text()).toBe('精选');
+    expect(wrapper.find('.marked-tab.marked').text()).toBe('精选');
     expect(wrapper.find('.end-line').text()).toBe('没有更多课程啦');
   });
 
@@ -124,7 +124,7 @@ describe('the training hub', () => {
     await flushPromises();
     pending['2']!({ code: 200, msg: '', data: ONLINE });
     await flushPromises();
-    expect(wrapper.find('.hub-tab.marked').text()).toBe('线下');
+    expect(wrapper.find('.marked-tab.marked').text()).toBe('线下');
     expect(rows('.course-list')).toEqual(['课程31陈思远￥1280.00', '课程32陈思远￥299.00']);
   });
 

@@ -24,6 +24,7 @@ import { migrations as follows, type FollowsTables } from './follows';
 import { migrations as search, type SearchTables } from './search';
 import { migrations as shopApplications, type ShopApplicationsTables } from './shop-applications';
 import { migrations as account, type AccountTables } from './account';
+import { migrations as encyclopedia, type EncyclopediaTables } from './encyclopedia';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -49,6 +50,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'search', migrations: search },
   { area: 'shop-applications', migrations: shopApplications },
   { area: 'account', migrations: account },
+  { area: 'encyclopedia', migrations: encyclopedia },
 ];
 
 export interface Database
@@ -75,6 +77,7 @@ export interface Database
     SearchTables,
     ShopApplicationsTables,
     AccountTables,
+    EncyclopediaTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */

@@ -7,6 +7,7 @@ import { createLocalStore } from './store';
 import { createVantUi } from './ui';
 import { createBrowserPhone, type AppIdentity } from './phone';
 import { createCityLocator } from './location';
+import { createPdfViewer } from './pdf';
 
 export interface Launch extends AppIdentity {
   /** The page the launch window opens. */
@@ -22,6 +23,7 @@ export function startBrowserPlatform(root: HTMLElement, launch: Launch): Browser
     location: createCityLocator(),
     // Loaded at the first picture to encode.
     picture: { scaledJpeg: async (address, options) => (await import('./picture')).scaledJpeg(address, options) },
+    pdf: createPdfViewer(),
   });
   windows.launch(launch.launchPage, launch.appId);
   // The browser's back goes back on the top window; at the start page it does nothing.

@@ -63,7 +63,7 @@ function services(transport: Transport = { send: () => Promise.reject(new Error(
       return () => void pauses.delete(handler);
     },
   } as unknown as Phone;
-  return { store, transport, ui: {} as Ui, phone, location: { locateCity: async () => null }, picture: { scaledJpeg: async () => null } };
+  return { store, transport, ui: {} as Ui, phone, location: { locateCity: async () => null }, picture: { scaledJpeg: async () => null }, pdf: { show: () => () => undefined } };
 }
 
 let root: HTMLElement;

@@ -8,7 +8,7 @@ import { buildAddress, getQueryString } from '../../shell/common/address';
 import { createApiClient, type ApiAnswer, type ApiClient } from '../../shell/common/api';
 import { applyStatusBarStyle } from '../../shell/common/chrome';
 import { PAGE_KEY } from '../page';
-import type { CityLocator, NoticeDetail, OpenOptions, Page, Phone, PictureService, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
+import type { CityLocator, NoticeDetail, OpenOptions, Page, PdfViewer, Phone, PictureService, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
 
 type Handler = (detail: NoticeDetail) => void;
 
@@ -47,6 +47,7 @@ export interface Services {
   phone: Phone;
   location: CityLocator;
   picture: PictureService;
+  pdf: PdfViewer;
 }
 
 const SCREEN_ENTER_MS = 180;
@@ -365,6 +366,7 @@ export class BrowserWindows {
       },
       location: manager.services.location,
       picture: manager.services.picture,
+      pdf: manager.services.pdf,
       timers: {
         timeout: (fn, ms) =>
           manager.addTimer(record, (done) =>
