@@ -12,6 +12,7 @@ import { seedAddresses } from './addresses';
 import { seedCoupons } from './coupons';
 import { seedBrowsing } from './browsing';
 import { seedFollows } from './follows';
+import { seedOperations } from './operations';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -34,6 +35,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'coupons', run: seedCoupons },
   { area: 'browsing', run: seedBrowsing },
   { area: 'follows', run: seedFollows },
+  { area: 'operations', run: seedOperations },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

@@ -16,6 +16,7 @@ import { migrations as orders, type OrdersTables } from './orders';
 import { migrations as browsing, type BrowsingTables } from './browsing';
 import { migrations as follows, type FollowsTables } from './follows';
 import { migrations as search, type SearchTables } from './search';
+import { migrations as operations, type OperationsTables } from './operations';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -33,6 +34,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'browsing', migrations: browsing },
   { area: 'follows', migrations: follows },
   { area: 'search', migrations: search },
+  { area: 'operations', migrations: operations },
 ];
 
 export interface Database
@@ -50,7 +52,8 @@ export interface Database
     OrdersTables,
     BrowsingTables,
     FollowsTables,
-    SearchTables {
+    SearchTables,
+    OperationsTables {
   migrations: { name: string; applied_at: number };
 }
 
