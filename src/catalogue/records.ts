@@ -270,6 +270,9 @@ export type BuyNowDraft = {
   inte: string;
 };
 
+/** The older goods detail's hand-over: the same keys but `shop_id` and `inte`, in the same order. */
+export type OlderBuyNowDraft = Omit<BuyNowDraft, 'shop_id' | 'inte'>;
+
 /** A first-level category: an entry of the left column. */
 export interface CategoryOne {
   id: string;
