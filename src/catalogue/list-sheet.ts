@@ -5,7 +5,7 @@ import type { Page } from '../platform/types';
 import { useHold } from '../shell/common/hold';
 import type { SheetConfirm } from './SpecSheet.vue';
 import { ProductDetailPart, readGoodsDetail, type GoodsDetail } from './records';
-import { addToCart, tellCartTab } from './spec-sheet';
+import { addToCart, reportAdd } from './spec-sheet';
 
 /** Call in a screen's setup; its SpecSheet takes `ref="sheet"`. */
 export function useListSheet(page: Page, uid: () => string | null) {
@@ -31,12 +31,7 @@ export function useListSheet(page: Page, uid: () => string | null) {
     if (!record) return Promise.resolve();
     return holdAdd(async () => {
       const result = await addToCart(page, { shopId: record.shop_id, goodsId: record.id, uid: uid(), spec: choice.spec, color: choice.color, num: choice.num, coupon: '' });
-      if (!result) return;
-      page.ui.toast(result.msg);
-      if (!result.added) return;
-      sheet.value?.slideAway(1000);
-      tellCartTab(page);
-      badge.value = result.badge;
+      if (reportAdd(page, result, sheet.value)) badge.value = result.badge;
     });
   }
 

@@ -113,6 +113,19 @@ export async function addToCart(page: Page, input: AddCartInput): Promise<AddCar
   return { added: true, msg: answer.msg, badge: Number.isFinite(badge) && answer.data !== '' && answer.data !== null ? badge : null };
 }
 
+/**
+ * What every copy does with an add's answer: shows its message, and on success lets the sheet slide away over
+ * 1000 ms and tells the cart tab. True when the line was added.
+ */
+export function reportAdd(page: Page, result: AddCartResult, sheet: { slideAway(ms?: number): void } | null | undefined): result is Extract<AddCartResult, { added: true }> {
+  if (!result) return false;
+  page.ui.toast(result.msg);
+  if (!result.added) return false;
+  sheet?.slideAway(1000);
+  tellCartTab(page);
+  return true;
+}
+
 /** The cart tab reloads its list on this notice. */
 export function tellCartTab(page: Page): void {
   page.notices.send('addcar', {}, ['pages/buycar']);
