@@ -41,6 +41,8 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsDir: 'assets',
+    // For the benchmarks: which chunks each lazily loaded screen needs (a hidden folder, never served).
+    manifest: true,
   },
   server: {
     proxy: { '/public_html': apiTarget, '/dev': apiTarget },

@@ -7,7 +7,7 @@ import { buildIfStale } from '../scripts/build-if-stale';
 import { startServer } from '../server/start';
 import { coldStarts, goodsDetailOpens, tabSwitches, windowChurn } from './browser';
 import { serverLoad } from './load';
-import { bundleOf, distFile, htmlAssets, largestLazyChunk, sharePages } from './sizes';
+import { bundleOf, distFile, htmlAssets, largestLazyChunk, screenChunks, sharePages } from './sizes';
 import { single, summarize } from './stats';
 import { figureRecord, formatTable, type Figure } from './table';
 
@@ -94,6 +94,7 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
     ? 'only the files index.html names: the browser did not run'
     : `${files.length} files fetched at start${startBeforeFill ? ' before the first filled home section' : ' (no filled home section to stop at)'}, ${start.rawKb.toFixed(1)} KB uncompressed`;
   const lazy = largestLazyChunk(DIST, files);
+  const screens = screenChunks(DIST, files);
   const shares = sharePages(DIST);
   return [
     { name: 'JS before the home tab shows', unit: 'KB', summary: single(start.jsKb), budget: BUDGETS.startJs, note: `gzip; ${how}` },
@@ -101,6 +102,14 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
     lazy
       ? { name: 'largest lazy chunk', unit: 'KB', summary: single(lazy.kb), budget: BUDGETS.lazyChunk, note: lazy.file }
       : notMeasured('largest lazy chunk', 'KB', 'every chunk is loaded at start: no lazily loaded screen yet', BUDGETS.lazyChunk),
+    screens.length
+      ? {
+          name: 'screen JS on first open, largest',
+          unit: 'KB',
+          summary: single(screens[0]!.kb),
+          note: `${screens.length} lazy screens; largest ${screens[0]!.screen}; each: ${screens.map((s) => `${s.screen.replace(/^.*\//, '').replace(/\.vue$/, '')} ${s.kb.toFixed(1)}`).join(', ')}`,
+        }
+      : notMeasured('screen JS on first open, largest', 'KB', 'the build has no manifest (dist/.vite)'),
     ...(shares.length
       ? shares.map((share): Figure => ({ name: `share page ${share.page} JS`, unit: 'KB', summary: single(share.jsKb), budget: BUDGETS.sharePage }))
       : [notMeasured('share page JS', 'KB', 'no share pages are built yet (dist/share)', BUDGETS.sharePage)]),
