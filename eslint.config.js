@@ -68,5 +68,20 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/platform/**'], rules: browserOnlyInPlatform },
+  {
+    // The goods share page imports these loaders unchanged, so they stay free of the toolkits and the platform.
+    files: ['src/catalogue/goods-loaders.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['vue', 'vue/*', 'vant', 'vant/*', '@vant/*'], message: 'The share page runs these loaders without the screen toolkits.' },
+            { group: ['**/platform', '**/platform/*'], message: 'The share page runs these loaders without the platform layer.' },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
 );

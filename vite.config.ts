@@ -84,6 +84,8 @@ export default defineConfig({
         assetFileNames: (asset) => (asset.originalFileNames.some(isPdfLibrary) ? 'assets/pdfjs-dist-worker-[hash][extname]' : 'assets/[name]-[hash][extname]'),
       },
     },
+    // For the benchmarks: which chunks each lazily loaded screen needs (a hidden folder, never served).
+    manifest: true,
   },
   server: {
     proxy: { '/public_html': apiTarget, '/dev': apiTarget },

@@ -7,7 +7,7 @@ import { buildIfStale } from '../scripts/build-if-stale';
 import { startServer } from '../server/start';
 import { coldStarts, goodsDetailOpens, tabSwitches, updateCheckAtStart, windowChurn } from './browser';
 import { serverLoad } from './load';
-import { bundleOf, distFile, gzipKb, htmlAssets, largestLazyChunk, namedChunk, pdfLibraryFiles, sharePages } from './sizes';
+import { bundleOf, distFile, gzipKb, htmlAssets, largestLazyChunk, namedChunk, pdfLibraryFiles, screenChunks, sharePages } from './sizes';
 import { single, summarize } from './stats';
 import { figureRecord, formatTable, type Figure } from './table';
 
@@ -124,6 +124,7 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
     ? 'only the files index.html names: the browser did not run'
     : `${files.length} files fetched at start${startBeforeFill ? ' before the first filled home section' : ' (no filled home section to stop at)'}, ${start.rawKb.toFixed(1)} KB uncompressed`;
   const lazy = largestLazyChunk(DIST, files);
+  const screens = screenChunks(DIST, files);
   const shares = sharePages(DIST);
   const tabs = DEFERRED_TAB_SCREENS.map(([label, screen]): Figure => {
     const chunk = namedChunk(DIST, screen);
@@ -141,6 +142,14 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
     ...tabs,
     // Loaded only by the courseware viewer, after its screen shows: measured, with no budget of the app's chunks.
     ...pdfLibraryFiles(DIST).map((pdf): Figure => ({ name: `PDF library ${pdf.file.includes('worker') ? 'worker' : 'chunk'} (viewer only)`, unit: 'KB', summary: single(pdf.kb), note: `gzip; ${pdf.file}` })),
+    screens.length
+      ? {
+          name: 'screen JS on first open, largest',
+          unit: 'KB',
+          summary: single(screens[0]!.kb),
+          note: `${screens.length} lazy screens; largest ${screens[0]!.screen}; each: ${screens.map((s) => `${s.screen.replace(/^.*\//, '').replace(/\.vue$/, '')} ${s.kb.toFixed(1)}`).join(', ')}`,
+        }
+      : notMeasured('screen JS on first open, largest', 'KB', 'the build has no manifest (dist/.vite)'),
     ...(shares.length
       ? shares.map((share): Figure => ({ name: `share page ${share.page} JS`, unit: 'KB', summary: single(share.jsKb), budget: BUDGETS.sharePage }))
       : [notMeasured('share page JS', 'KB', 'no share pages are built yet (dist/share)', BUDGETS.sharePage)]),

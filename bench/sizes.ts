@@ -75,6 +75,36 @@ export function pdfLibraryFiles(dist: string): { file: string; kb: number }[] {
   return readdirSync(assets)
     .filter((name) => /\.m?js$/.test(name) && isPdfLibrary(name))
     .map((name) => ({ file: relative(dist, join(assets, name)), kb: gzipKb(join(assets, name)) }))
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+}
+
+/**
+ * The JS each lazily loaded screen of the app fetches when it first opens: its own chunk and the chunks it
+ * imports, less what the start page already loaded. Needs the build's manifest; empty without one.
+ */
+export function screenChunks(dist: string, startFiles: readonly string[]): Array<{ screen: string; kb: number }> {
+  const manifestFile = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(manifestFile)) return [];
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
+  const loaded = new Set(startFiles.map((file) => relative(dist, file).split('\\').join('/')));
+  const fetched = (key: string, seen: Set<string>): void => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(chunk.file)) return;
+    seen.add(chunk.file);
+    for (const imported of chunk.imports ?? []) fetched(imported, seen);
+  };
+  return Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isDynamicEntry && chunk.src?.endsWith('.vue') && !/pdf/i.test(chunk.file))
+    .map(([key, chunk]) => {
+      const files = new Set<string>();
+      fetched(key, files);
+      const kb = [...files].filter((file) => /\.m?js$/.test(file) && !loaded.has(file)).reduce((total, file) => total + gzipKb(join(dist, file)), 0);
+      return { screen: chunk.src!, kb };
+    })
     .sort((a, b) => b.kb - a.kb);
 }
 

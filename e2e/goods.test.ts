@@ -18,9 +18,9 @@ describe('the goods detail', () => {
     expect(await detail.locator('.list-price').textContent()).toBe('￥36.00');
     await expect.poll(() => picturesLoaded(detail.locator('.carousel'))).toBe(true);
     await expect.poll(() => picturesLoaded(detail.locator('.section-details'))).toBe(true);
-    await expect.poll(() => detail.locator('.summary .box-title').textContent()).toBe('商品评论(6)查看全部');
+    await expect.poll(() => detail.locator('.summary .box-title').textContent()).toBe('商品评论(16)查看全部');
     await expect.poll(() => picturesLoaded(detail.locator('.summary'))).toBe(true);
-    expect(await detail.locator('.section-evaluations .box-title').textContent()).toBe('商品评论(6)查看全部');
+    expect(await detail.locator('.section-evaluations .box-title').textContent()).toBe('商品评论(16)查看全部');
     expect(await detail.locator('.section-evaluations .evaluation').count()).toBe(3);
     expect(await detail.locator('.section-evaluations .reply').count()).toBeGreaterThan(0);
     await expect.poll(() => picturesLoaded(detail.locator('.section-evaluations'))).toBe(true);

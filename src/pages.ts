@@ -3,7 +3,7 @@
 // path, id or query field is spelled once. A page without a screen yet opens
 // nothing.
 import type { Component } from 'vue';
-import type { BuyNowDraft } from './catalogue/records';
+import type { BuyNowDraft, OlderBuyNowDraft } from './catalogue/records';
 import type { CourseOrderDraft } from './training/records';
 import type { EvaluationTarget, OrderDetailTarget, RefundDetailTarget, RefundRequestTarget } from './trade/orders';
 // A cold start waits for these two: they come with the first script instead of one round trip after it.
@@ -63,9 +63,10 @@ export const PAGES = {
   'pages/index/train': page('train', () => import('./training/TrainingHub.vue')),
   'pages/index/wikipedia': page('wikipedia', () => import('./training/Encyclopedia.vue')),
   'pages/index/baike-sousuo': page('baike-sousuo', () => import('./training/ArticleSearch.vue')),
-  'pages/index/introduce': page('introduce'),
-  'pages/index/qinghe_shangou': page('qinghe_shangou'),
-  'pages/index/zhutui_shangpin': page('zhutui_shangpin'),
+  // Opened with `type` "circle" from one entry and without a query from another; it reads no query.
+  'pages/index/introduce': page<{ type?: string }>('introduce', () => import('./catalogue/OperationsService.vue')),
+  'pages/index/qinghe_shangou': page('qinghe_shangou', () => import('./catalogue/FlashSale.vue')),
+  'pages/index/zhutui_shangpin': page('zhutui_shangpin', () => import('./catalogue/RecommendedGoods.vue')),
   'pages/index/zhutui_peixun': page('zhutui_peixun', () => import('./training/RecommendedTraining.vue')),
   'pages/index/baike-neiye': page<{ id: Id }>('baike-neiye', () => import('./training/ArticleDetail.vue')),
   // `status`: the course's kind, which sets the footer.
@@ -88,24 +89,32 @@ export const PAGES = {
     import('./catalogue/GoodsSearchResults.vue'),
   ),
   'pages/index/search_shop': page<{ keywords: string }>('search_shop', () => import('./catalogue/ShopSearchResults.vue')),
-  'pages/index/comment': page<{ id: Id }>('comment'),
+  'pages/index/comment': page<{ id: Id }>('comment', () => import('./catalogue/EvaluationList.vue')),
   // `type` "circle" the store-wide list; "kinds" a category (`id`) of the store (`status` 1) or of the shop `shop_id`
   // (`status` 2); "three" a third-level category (`id`) of the store (`status` 1).
   'pages/recommend/goods': page<{ type: string; id?: Id; status?: Id; shop_id?: Id | null }>('goods', () => import('./catalogue/GoodsList.vue')),
+  // The older forms of the goods detail and the goods list, and a shop's mock pages: no screen opens them.
+  'pages/index/introduce-shop-buy': page<{ id: Id }>('introduce-shop-buy', () => import('./catalogue/OlderGoodsDetail.vue')),
+  'pages/recommend/goods.1': page<{ type: string; id?: Id; status?: Id; shop_id?: Id | null }>('goods.1', () => import('./catalogue/OlderGoodsList.vue')),
+  'pages/index/dianpu_fenlei_liebiao': page('dianpu_fenlei_liebiao', () => import('./catalogue/ShopAllGoods.vue')),
+  'pages/index/shop-goods-classify': page('shop-goods-classify', () => import('./catalogue/ShopGoodsClassify.vue')),
+  'pages/index/shop-kind-list': page('shop-kind-list', () => import('./catalogue/ShopKindList.vue')),
   // The chat peer: the peer's user id and name.
   'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view'),
   'pages/my/discount': page<{ shop_id?: Id }>('discount', () => import('./trade/Coupons.vue')),
   'pages/my/receive-coupon': page('receive-coupon', () => import('./trade/ReceiveCoupon.vue')),
 
   // Cart, order forms and payment.
-  'pages/index/write_order': page<BuyNowDraft>('write_order', () => import('./trade/BuyNow.vue')),
+  // From the goods detail; the older goods detail sends no `shop_id` and no `inte`.
+  'pages/index/write_order': page<BuyNowDraft | OlderBuyNowDraft>('write_order', () => import('./trade/BuyNow.vue')),
   'pages/buycar/car_order': page('car_order', () => import('./trade/CartOrderForm.vue')),
   // `type` 1: choose an address for the order forms; without it: manage the addresses.
   'pages/buycar/dizhi_guanli': page<{ type?: Id }>('dizhi_guanli', () => import('./trade/AddressList.vue')),
   'pages/buycar/add-address': page('add-address', () => import('./trade/AddAddress.vue')),
   'pages/buycar/change-address': page<{ id: Id }>('change-address', () => import('./trade/ChangeAddress.vue')),
-  // `shop_id` from the buy-now (the goods' shop) and course (0) forms, none from the cart order form.
-  'pages/buycar/discount-choice': page<{ shop_id?: Id; money: Id }>('discount-choice', () => import('./trade/CouponChoice.vue')),
+  // `shop_id` from the buy-now (the goods' shop) and course (0) forms, none from the cart order form; the older goods
+  // detail sends its shop alone, without `money`.
+  'pages/buycar/discount-choice': page<{ shop_id?: Id; money?: Id }>('discount-choice', () => import('./trade/CouponChoice.vue')),
   'pages/my/ordersuccess': page<{ order_sn: string; money: Id }>('ordersuccess', () => import('./trade/Payment.vue')),
   // The channel's label and the amount as the payment screen showed it.
   'pages/my/paydone': page<{ payway: string; money: Id }>('paydone', () => import('./trade/Paid.vue')),

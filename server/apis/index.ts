@@ -4,7 +4,8 @@ import { findGoods, findShops, genresOf, type GoodsOrder } from '../db/browsing'
 import { articleSearch } from './encyclopedia';
 import { choiceOf } from '../db/catalogue';
 import { recommendedPost } from '../db/hall';
-import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture } from '../db/home';
+import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture, recommendedGoods } from '../db/home';
+import { operationGoods, operationServices } from '../db/operations';
 import { clearSearchHistory, recordSearch, searchHistory } from '../db/search';
 import { allAfterExpiry } from '../expiry';
 import { listedGoodsOnWire, ownPriceText } from '../wire';
@@ -65,6 +66,29 @@ const carousel_map: Action = async (call) => {
 const shopping: Action = async (call) => {
   const goods = await flashSaleGoods(call.db);
   return ok(goods.map((item) => ({ ...listedGoodsOnWire(item), info: item.flashInfo, num: item.flashNum, all_num: item.flashSold })));
+};
+
+/** The goods the operator recommends. */
+const recommend_goods: Action = async (call) => goodsListAnswer(await recommendedGoods(call.db));
+
+/** The four operations services' names and pictures, as `y_name1`..`y_name4` and `y_img1`..`y_img4`. */
+const yf_title: Action = async (call) => {
+  const services = await operationServices(call.db);
+  if (services.length === 0) return nothing('暂无运营服务', '');
+  const byNumber = new Map(services.map((service) => [service.number, service]));
+  const tiles = ([1, 2, 3, 4] as const).flatMap((n) => [
+    [`y_name${n}`, byNumber.get(n)?.name ?? ''],
+    [`y_img${n}`, byNumber.get(n)?.picture ?? ''],
+  ]);
+  return ok(Object.fromEntries(tiles));
+};
+
+/** The goods related to one operations service (`type` 1 to 4), as `goods` in `data`. */
+const operate: Action = async (call) => {
+  const service = Number(call.fields.oneOf('type', ['1', '2', '3', '4']));
+  const goods = await operationGoods(call.db, service);
+  if (goods.length === 0) return nothing('暂无相关商品', '');
+  return ok({ goods: goods.map(listedGoodsOnWire) });
 };
 
 /** The four entry tiles and the three promotion pictures. */
@@ -176,4 +200,7 @@ export const actions: Record<string, Action> = {
   sear_shop,
   historical,
   del_historical,
+  recommend_goods,
+  yf_title,
+  operate,
 };

@@ -50,8 +50,8 @@ describe('one goods item in full', () => {
 
     const page1 = await server.call('shop/product_details', { id, page: 1, type: 3 }, { method: 'POST' });
     expect(page1).toMatchObject({ code: 200, num: list.length });
-    const page2 = await server.call('shop/product_details', { id, page: 2, type: 3 }, { method: 'POST' });
-    expect(page2).toMatchObject({ code: 100, num: list.length });
+    const page3 = await server.call('shop/product_details', { id, page: 3, type: 3 }, { method: 'POST' });
+    expect(page3).toMatchObject({ code: 100, num: list.length });
 
     const none = await server.call('shop/product_details', { id: await server.goodsId(SEALS), type: 3 });
     expect(none.code).toBe(100);
@@ -69,7 +69,7 @@ describe('one goods item in full', () => {
 describe('the companions of a goods item', () => {
   it('sums up the evaluations with one that has pictures', async () => {
     const answer = await server.call('shop/goods_com', { id: await server.goodsId(BOX) });
-    expect(answer).toMatchObject({ code: 200, data: { comment_num: 6 } });
+    expect(answer).toMatchObject({ code: 200, data: { comment_num: 16 } });
     expect((answer.data as { img: string[] }).img.length).toBeGreaterThan(0);
     expect((await server.call('shop/goods_com', { id: await server.goodsId(SEALS) })).code).toBe(100);
   });

@@ -8,7 +8,7 @@ import { goodsById, relatedGoods, shopById, type Goods } from '../db/catalogue';
 import { flipFollow, followerCount, isFollowing } from '../db/follows';
 import { goodsListAnswer, listFilter, listOrder } from './listing';
 import { evaluationCount, evaluationsOf, type Evaluation } from '../db/evaluations';
-import { isCollected } from '../db/collections';
+import { flipCollection, isCollected } from '../db/collections';
 import { recordFootprint } from '../db/footprints';
 import { couponOnWire, dateText, fareText, fullAddress, listedGoodsOnWire } from '../wire';
 import { readerOf } from './reader';
@@ -229,11 +229,21 @@ const shop_detail: Action = async (call) => {
 
 const SHOWCASE = { newest: 6, best: 10 };
 
-/** `type` 1: the showcase, its newest goods with their showcase pictures (`tuijian`) and its best sellers (`selling`). */
+/** The shop's whole list by `type`: 2 newest first, 3 best sellers first, 4 cheapest first. */
+const SHOP_LIST_ORDERS = { '2': 'newest', '3': 'salesDown', '4': 'priceUp' } as const;
+
+/**
+ * `type` 1: the showcase, its newest goods with their showcase pictures (`tuijian`) and its best sellers
+ * (`selling`); 2 to 4: all the shop's goods in one order, each with its freight as an amount.
+ */
 const shop_goods: Action = async (call) => {
   const shopId = call.fields.id('shop_id');
-  call.fields.oneOf('type', ['1']);
+  const type = call.fields.oneOf('type', ['1', '2', '3', '4']);
   if (!(await shopById(call.db, shopId))) return nothing('店铺不存在', '');
+  if (type !== '1') {
+    const goods = await findGoods(call.db, { shopId }, SHOP_LIST_ORDERS[type]);
+    return goodsListAnswer(goods, (item) => ({ fare: fenText(item.fareFen) }));
+  }
   const { newest, best } = await showcase(call.db, shopId, SHOWCASE);
   return ok({
     tuijian: newest.map((item) => ({ ...listedGoodsOnWire(item), new_img: item.newPicture })),
@@ -247,6 +257,14 @@ const follow_shop: Action = async (call) => {
   const shopId = call.fields.id('shop_id');
   if (!(await shopById(call.db, shopId))) return nothing('店铺不存在', '');
   return (await flipFollow(call.db, call.now, user.id, shopId)) ? ok('', '关注成功') : answer(101, '已取消关注');
+};
+
+/** The goods collection of the older goods screens, the same as `release/collection` with `type` 1. */
+const collection: Action = async (call) => {
+  const id = call.fields.id('id');
+  const user = await call.requireUser();
+  if (!(await goodsById(call.db, id))) refuse(100, '收藏的内容不存在');
+  return (await flipCollection(call.db, call.now, user.id, GOODS_KIND, id)) ? ok('', '收藏成功') : answer(101, '已取消收藏');
 };
 
 export const actions: Record<string, Action> = {
@@ -265,4 +283,5 @@ export const actions: Record<string, Action> = {
   follow_shop,
   coupon_list,
   receive_coupon,
+  collection,
 };

@@ -62,7 +62,7 @@ export function thirdLevelsOf(tree: readonly TreeRow[], id: number, level: 2 | 3
   return level === 3 ? [id] : tree.filter((row) => row.parentId === id).map((row) => row.id);
 }
 
-export type GoodsOrder = 'general' | 'salesDown' | 'salesUp' | 'priceDown' | 'priceUp';
+export type GoodsOrder = 'general' | 'newest' | 'salesDown' | 'salesUp' | 'priceDown' | 'priceUp';
 
 export interface GoodsSearch {
   /** Goods of these third-level categories of the store. */
@@ -97,6 +97,7 @@ export async function findGoods(db: Db, search: GoodsSearch, order: GoodsOrder):
   const [column, direction] = (
     {
       general: ['goods.id', 'asc'],
+      newest: ['goods.created_at', 'desc'],
       salesDown: ['goods.sales', 'desc'],
       salesUp: ['goods.sales', 'asc'],
       priceDown: ['goods.yh_price_fen', 'desc'],

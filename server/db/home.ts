@@ -80,6 +80,8 @@ export interface ListedGoods {
   flashInfo: string;
   flashNum: number;
   flashSold: number;
+  /** Freight per order line. */
+  fareFen: number;
 }
 
 /** The goods of the lists, their columns named as `ListedGoods` names them. */
@@ -101,6 +103,7 @@ export function listed(db: Db) {
       'goods.flash_info as flashInfo',
       'goods.flash_num as flashNum',
       'goods.flash_sold as flashSold',
+      'goods.fare_fen as fareFen',
     ]);
 }
 
@@ -109,6 +112,12 @@ export const toListed = ({ pictures, ...goods }: { pictures: string } & Omit<Lis
 /** The own brand's flash sale, in the order the goods were put on sale. */
 export async function flashSaleGoods(db: Db): Promise<ListedGoods[]> {
   const rows = await listed(db).where('goods.flash_sale', '=', 1).where('shops.own_brand', '=', 1).orderBy('goods.id').execute();
+  return rows.map(toListed);
+}
+
+/** The goods the operator recommends, in the order they were put on sale. */
+export async function recommendedGoods(db: Db): Promise<ListedGoods[]> {
+  const rows = await listed(db).where('goods.recommended', '=', 1).orderBy('goods.id').execute();
   return rows.map(toListed);
 }
 

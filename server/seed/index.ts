@@ -18,6 +18,7 @@ import { seedFollows } from './follows';
 import { seedShopApplications } from './shop-applications';
 import { seedAccount } from './account';
 import { seedEncyclopedia } from './encyclopedia';
+import { seedOperations } from './operations';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -46,6 +47,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'shop-applications', run: seedShopApplications },
   { area: 'account', run: seedAccount },
   { area: 'encyclopedia', run: seedEncyclopedia },
+  { area: 'operations', run: seedOperations },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

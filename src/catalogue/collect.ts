@@ -5,7 +5,9 @@ import { GATES, jumpToLogin, type GateCopy } from '../shell/common/login-gate';
 import { CollectionType, type CollectionTypeCode } from './records';
 
 export interface CollectCopy {
-  type: CollectionTypeCode;
+  /** The older goods screens flip goods through their own action, which takes no `type`. */
+  action: 'release/collection' | 'shop/collection';
+  type: CollectionTypeCode | null;
   /** Null: no gate, a guest's request goes without `uid`. */
   gate: GateCopy | null;
   /** Show the server's `msg` on 200 and on 101. */
@@ -19,10 +21,11 @@ export interface CollectCopy {
 
 /** Each screen's copy of the collect control. */
 export const COLLECT_COPIES = {
-  goodsDetail: { type: CollectionType.goods, gate: GATES.goodsDetail, promptOnCollect: true, promptOnRemove: false, counted: false, tellMine: true },
-  article: { type: CollectionType.article, gate: GATES.article, promptOnCollect: true, promptOnRemove: true, counted: false, tellMine: false },
-  course: { type: CollectionType.course, gate: GATES.course, promptOnCollect: true, promptOnRemove: true, counted: false, tellMine: false },
-  hallPost: { type: CollectionType.hallPost, gate: null, promptOnCollect: true, promptOnRemove: true, counted: true, tellMine: false },
+  goodsDetail: { action: 'release/collection', type: CollectionType.goods, gate: GATES.goodsDetail, promptOnCollect: true, promptOnRemove: false, counted: false, tellMine: true },
+  article: { action: 'release/collection', type: CollectionType.article, gate: GATES.article, promptOnCollect: true, promptOnRemove: true, counted: false, tellMine: false },
+  course: { action: 'release/collection', type: CollectionType.course, gate: GATES.course, promptOnCollect: true, promptOnRemove: true, counted: false, tellMine: false },
+  hallPost: { action: 'release/collection', type: CollectionType.hallPost, gate: null, promptOnCollect: true, promptOnRemove: true, counted: true, tellMine: false },
+  olderGoodsDetail: { action: 'shop/collection', type: null, gate: null, promptOnCollect: false, promptOnRemove: false, counted: false, tellMine: false },
 } as const satisfies Record<string, CollectCopy>;
 
 /** Flips the item's state: true collected now, false removed, null unchanged (gate, refusal, no answer). */
@@ -32,7 +35,7 @@ export async function toggleCollect(page: Page, copy: CollectCopy, id: string, u
     return null;
   }
   // A screen opened without an id asks without one.
-  const answer = await page.api.get('release/collection', { id: id || undefined, uid, type: copy.type });
+  const answer = await page.api.get(copy.action, { id: id || undefined, uid, type: copy.type });
   if (answer?.code !== 200 && answer?.code !== 101) return null;
   const collected = answer.code === 200;
   if (collected ? copy.promptOnCollect : copy.promptOnRemove) page.ui.toast(answer.msg);

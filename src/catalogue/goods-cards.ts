@@ -1,6 +1,6 @@
 // The goods entries of the lists: each list's copy of the grid card and the row, and what a tap on them does.
 import type { Page } from '../platform/types';
-import { pathPicture, payersLine, priceText, type PriceView } from './display';
+import { buyersLine, pathPicture, payersLine, priceText, type PriceView } from './display';
 import type { GoodsItem } from './records';
 
 export interface GoodsCardCopy {
@@ -17,6 +17,10 @@ export interface GoodsCardCopy {
   struck: boolean;
   /** A cart icon that asks for the spec sheet. */
   cartIcon: boolean;
+  /** The price shown: the selling price unless the copy shows the list price. */
+  shownPrice?: 'price';
+  /** Buyers counted as "人购买" instead of "人付款". */
+  buyersWord?: 'buyers';
 }
 
 export const GOODS_CARD_COPIES = {
@@ -28,8 +32,10 @@ export const GOODS_CARD_COPIES = {
   goodsListRow: { sign: 'listView', picture: 'img1', shopName: 'none', struck: false, cartIcon: true },
   /** A shop's "新品上市". */
   shopNew: { sign: 'card', picture: 'new_img', shopName: null, struck: true, cartIcon: false },
-  /** A shop's "爆款热卖", its category lists and the goods search results. */
+  /** A shop's "爆款热卖", its category lists, the goods search results and the operations-service cards. */
   plainRow: { sign: 'card', picture: 'img1', shopName: 'goods', struck: false, cartIcon: false },
+  /** The recommended goods: the list price, "人购买", the shop page from the shop name, and the cart icon. */
+  recommended: { sign: 'card', picture: 'img1', shopName: 'shop', struck: false, cartIcon: true, shownPrice: 'price', buyersWord: 'buyers' },
 } as const satisfies Record<string, GoodsCardCopy>;
 
 export type GoodsCardCopyName = keyof typeof GOODS_CARD_COPIES;
@@ -38,9 +44,9 @@ export type GoodsCardCopyName = keyof typeof GOODS_CARD_COPIES;
 export function goodsEntry(page: Page, copy: GoodsCardCopy, item: GoodsItem) {
   return {
     picture: pathPicture(copy.picture === 'new_img' ? item.new_img : item.img1),
-    price: priceText(item.yh_price, copy.sign),
+    price: priceText(copy.shownPrice === 'price' ? item.price : item.yh_price, copy.sign),
     listPrice: copy.struck ? priceText(item.price, copy.sign) : null,
-    buyers: payersLine(item.sales),
+    buyers: copy.buyersWord === 'buyers' ? buyersLine(item.sales) : payersLine(item.sales),
     /** Every goods entry opens the goods detail, a new window on every tap. */
     open(): void {
       page.windows.open('pages/index/goods-detail', { id: item.id });

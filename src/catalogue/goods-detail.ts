@@ -2,7 +2,7 @@
 import { text, asRecord } from '../shell/common/read';
 import { toFen } from '../shell/common/money';
 import { mainPicture } from './display';
-import type { BuyNowDraft, GoodsDetail } from './records';
+import type { BuyNowDraft, GoodsDetail, OlderBuyNowDraft } from './records';
 
 /** The coupon the coupon row shows, from `cart/order_cou`. */
 export interface ShownCoupon {
@@ -62,4 +62,10 @@ export function buyNowDraft({ goodsId, goods, spec, color, num, price, shop, cou
     name: goods.goods_name,
     inte: goods.inte,
   };
+}
+
+/** The older goods detail's hand-over: the same values without `shop_id` and `inte`. */
+export function olderBuyNowDraft(input: BuyNowInput): OlderBuyNowDraft {
+  const { shop_id: _shopId, inte: _inte, ...draft } = buyNowDraft(input);
+  return draft;
 }

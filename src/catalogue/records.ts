@@ -269,3 +269,7 @@ export type BuyNowDraft = {
   /** Points per unit. */
   inte: string;
 };
+
+/** The older goods detail's hand-over: the same keys but `shop_id` and `inte`, in the same order. */
+export type OlderBuyNowDraft = Omit<BuyNowDraft, 'shop_id' | 'inte'>;
+

@@ -53,12 +53,12 @@ function leadingWhole(text: string): number | null {
   return match ? Number(match[0]) : null;
 }
 
-/** A quantity to send: a whole number from 1 up, else null. */
-export function validQuantity(text: string): number | null {
+/** A quantity to send: a whole number from the copy's minimum up (1 unless it lets "-" reach 0), else null. */
+export function validQuantity(text: string, min = 1): number | null {
   const trimmed = text.trim();
   if (!/^\d{1,9}$/.test(trimmed)) return null;
   const value = Number(trimmed);
-  return value >= 1 ? value : null;
+  return value >= min ? value : null;
 }
 
 /** "+": the number the field starts with plus one (the last valid value when it starts with none); no upper bound. */
@@ -73,8 +73,8 @@ export function minusQuantity(text: string, lastValid: number, min: number): str
 }
 
 /** What goes out: the typed text when it is a quantity, else the last valid value. */
-export function settledQuantity(text: string, lastValid: number): string {
-  return String(validQuantity(text) ?? lastValid);
+export function settledQuantity(text: string, lastValid: number, min = 1): string {
+  return String(validQuantity(text, min) ?? lastValid);
 }
 
 export interface AddCartInput {
@@ -111,6 +111,19 @@ export async function addToCart(page: Page, input: AddCartInput): Promise<AddCar
   if (answer.code !== 200) return { added: false, msg: answer.msg };
   const badge = Number(answer.data);
   return { added: true, msg: answer.msg, badge: Number.isFinite(badge) && answer.data !== '' && answer.data !== null ? badge : null };
+}
+
+/**
+ * What every copy does with an add's answer: shows its message, and on success lets the sheet slide away over
+ * 1000 ms and tells the cart tab. True when the line was added.
+ */
+export function reportAdd(page: Page, result: AddCartResult, sheet: { slideAway(ms?: number): void } | null | undefined): result is Extract<AddCartResult, { added: true }> {
+  if (!result) return false;
+  page.ui.toast(result.msg);
+  if (!result.added) return false;
+  sheet?.slideAway(1000);
+  tellCartTab(page);
+  return true;
 }
 
 /** The cart tab reloads its list on this notice. */

@@ -25,6 +25,7 @@ import { migrations as search, type SearchTables } from './search';
 import { migrations as shopApplications, type ShopApplicationsTables } from './shop-applications';
 import { migrations as account, type AccountTables } from './account';
 import { migrations as encyclopedia, type EncyclopediaTables } from './encyclopedia';
+import { migrations as operations, type OperationsTables } from './operations';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -51,6 +52,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'shop-applications', migrations: shopApplications },
   { area: 'account', migrations: account },
   { area: 'encyclopedia', migrations: encyclopedia },
+  { area: 'operations', migrations: operations },
 ];
 
 export interface Database
@@ -78,6 +80,7 @@ export interface Database
     ShopApplicationsTables,
     AccountTables,
     EncyclopediaTables,
+    OperationsTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */
