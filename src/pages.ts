@@ -119,7 +119,7 @@ export const PAGES = {
   'pages/index/teacher-single': page<{ teacher_id: Id }>('teacher-single', () => import('./training/LecturerPage.vue')),
   'pages/index/past': page('past'),
   'pages/index/train-Courseware': page('train-Courseware'),
-  'pages/index/course_order': page<CourseOrderDraft>('course_order'),
+  'pages/index/course_order': page<CourseOrderDraft>('course_order', () => import('./training/CourseOrder.vue')),
   // Opened by no screen.
   'pages/index/yuyue': page('yuyue', () => import('./training/Reservation.vue')),
   'pages/index/baoming': page('baoming', () => import('./training/Enrolment.vue')),

@@ -6,7 +6,7 @@ import { ok, refuse, type Action, type ActionCall, type Answer } from '../action
 import { addressOfUser } from '../db/addresses';
 import { CART_QUANTITY_CAP } from '../db/cart';
 import { choiceOf, goodsById, onlyChoiceOf } from '../db/catalogue';
-import { couponFits, heldCoupon, useCoupon } from '../db/coupons';
+import { couponFits, heldCoupon, useCoupon, type CouponScope } from '../db/coupons';
 import { courseById } from '../db/training';
 import {
   insertOrder,
@@ -26,6 +26,16 @@ export const orderCreated = (order: Pick<OrderRecord, 'pay_sn' | 'price_fen'>, m
   ok({ order_sn: order.pay_sn, price: fenText(order.price_fen) }, msg);
 
 export const ALREADY_SUBMITTED = '订单已提交';
+
+/** The reduction of the caller's coupon (none: 0) on an order of this scope; a coupon that does not fit refuses. */
+export async function couponReduction(call: ActionCall, userId: number, couponId: number | null, scope: CouponScope): Promise<number> {
+  if (couponId === null) return 0;
+  const coupon = await heldCoupon(call.db, userId, couponId);
+  if (!coupon) refuse(400, '优惠券不存在');
+  const unfit = couponFits(coupon, call.now, scope);
+  if (unfit) refuse(400, unfit);
+  return coupon.yhFen;
+}
 
 /**
  * A goods item bought at once: `goods_id` with its `spec` and `color` (a goods item with one combination needs
@@ -63,14 +73,7 @@ const buyNow: Submission = async (call) => {
 
   const goodsFen = choice.unitPriceFen * num;
   const baseFen = goodsFen + goods.fareFen;
-  let couponFen = 0;
-  if (couponId !== null) {
-    const coupon = await heldCoupon(call.db, user.id, couponId);
-    if (!coupon) refuse(400, '优惠券不存在');
-    const unfit = couponFits(coupon, call.now, { shopId: goods.shopId, amountFen: baseFen });
-    if (unfit) refuse(400, unfit);
-    couponFen = coupon.yhFen;
-  }
+  const couponFen = await couponReduction(call, user.id, couponId, { shopId: goods.shopId, amountFen: baseFen });
   const priceFen = baseFen - couponFen;
   if (priceFen <= 0) refuse(400, '订单金额有误');
   if (!(await reserveStock(call.db, choice.skuId, num))) refuse(400, '库存不足');
@@ -142,14 +145,7 @@ const courseOrder: Submission = async (call) => {
   const course = await courseById(call.db, courseId);
   if (!course) refuse(400, '课程不存在');
 
-  let couponFen = 0;
-  if (couponId !== null) {
-    const coupon = await heldCoupon(call.db, user.id, couponId);
-    if (!coupon) refuse(400, '优惠券不存在');
-    const unfit = couponFits(coupon, call.now, { shopId: PLATFORM_ONLY, amountFen: course.priceFen });
-    if (unfit) refuse(400, unfit);
-    couponFen = coupon.yhFen;
-  }
+  const couponFen = await couponReduction(call, user.id, couponId, { shopId: PLATFORM_ONLY, amountFen: course.priceFen });
   const priceFen = course.priceFen - couponFen;
   if (priceFen <= 0) refuse(400, '订单金额有误');
 
