@@ -75,6 +75,9 @@ export function pdfLibraryFiles(dist: string): { file: string; kb: number }[] {
   return readdirSync(assets)
     .filter((name) => /\.m?js$/.test(name) && isPdfLibrary(name))
     .map((name) => ({ file: relative(dist, join(assets, name)), kb: gzipKb(join(assets, name)) }))
+    .sort((a, b) => b.kb - a.kb);
+}
+
 interface ManifestChunk {
   file: string;
   src?: string;

@@ -5,7 +5,7 @@ import { appForThisFile, splashGone, windowOf } from './harness';
 const app = appForThisFile();
 
 describe('the training', () => {
-  it('opens the hub from the home tab, reads an offline course, signs in at its gate and collects an online one', async () => {
+  it('opens the hub from the home tab, buys an offline course after signing in at its gate and collects an online one', async () => {
     const { page } = app;
     await splashGone(page);
     const home = windowOf(page, 'pages/index');
@@ -38,8 +38,54 @@ describe('the training', () => {
     expect(await dialog.locator('.van-dialog__message').textContent()).toBe('您是否确定登录?');
     await dialog.locator('.van-dialog__confirm').tap();
     await signInAsDemo(page);
-    await course.locator('.back').tap();
-    await expect.poll(() => windowOf(page, 'outline-course').count()).toBe(0);
+
+    // Signed in, the same button opens the order form: the default address, the platform's 满800减80 and the
+    // bound phone number.
+    await course.locator('.buy').tap();
+    const form = windowOf(page, 'course_order');
+    await expect.poll(() => form.locator('.consignee').textContent(), { timeout: 10_000 }).toBe('张师傅138****8000');
+    expect(await form.locator('.line-name').textContent()).toBe('外卖店铺从0到1开店实战营');
+    expect(await form.locator('.line-price').textContent()).toBe('¥1280.00');
+    expect(await form.locator('.payable-amount').textContent()).toBe('¥1280.00');
+    await form.locator('.coupon-text').tap();
+    const chooser = windowOf(page, 'discount-choice');
+    await expect.poll(() => chooser.locator('.coupon-name').allTextContents(), { timeout: 10_000 }).toContain('平台大额满减券');
+    await chooser.locator('.coupon', { hasText: '平台大额满减券' }).locator('.coupon-use').tap();
+    await expect.poll(() => windowOf(page, 'discount-choice').count()).toBe(0);
+    expect(await form.locator('.coupon-text').textContent()).toBe('-80');
+    expect(await form.locator('.payable-amount').textContent()).toBe('¥1200.00');
+    expect(await form.locator('.goods-amount-row .row-value').textContent()).toBe('¥1280.00');
+    await form.locator('.mobile-fill').tap();
+    await expect.poll(() => form.locator('.mobile').inputValue()).toBe('13800138000');
+    await form.locator('.submit').tap();
+
+    // Paid in the sandbox sheet; back from the paid screen closes the form and the course behind it.
+    const payment = windowOf(page, 'ordersuccess');
+    await expect.poll(() => payment.locator('.payable').textContent(), { timeout: 5000 }).toBe('应付金额：￥1200.00');
+    await payment.locator('.pay').tap();
+    const sandboxSheet = page.locator('.sandbox-pay-sheet:visible');
+    await expect.poll(() => sandboxSheet.locator('.van-action-sheet__header').textContent(), { timeout: 5000 }).toContain('￥1200.00');
+    await sandboxSheet.locator('.van-action-sheet__item', { hasText: '确认支付' }).tap();
+    const paid = windowOf(page, 'paydone');
+    await expect.poll(() => paid.locator('.outcome-title').textContent(), { timeout: 5000 }).toBe('订单支付成功');
+    const orderSn = (await payment.locator('.order-sn').textContent())!.replace('订单编号：', '');
+    await paid.locator('.van-nav-bar__left').tap();
+    await expect.poll(() => windowOf(page, 'paydone').count()).toBe(0);
+    await expect.poll(() => windowOf(page, 'course_order').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => windowOf(page, 'outline-course').count(), { timeout: 5000 }).toBe(0);
+
+    const held = await withDemoUser(app, async (db, userId) => {
+      const order = await db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).where('user_id', '=', userId).executeTakeFirstOrThrow();
+      const coupon = await db
+        .selectFrom('user_coupons')
+        .innerJoin('coupons', 'coupons.id', 'user_coupons.coupon_id')
+        .select(['coupons.name', 'user_coupons.order_id'])
+        .where('user_coupons.id', '=', order.coupon_id!)
+        .executeTakeFirstOrThrow();
+      return { order, coupon };
+    });
+    expect(held.order).toMatchObject({ class: 1, status: 2, pay_type: 1, goods_fen: 128_000, coupon_fen: 8_000, price_fen: 120_000, course_name: '外卖店铺从0到1开店实战营', mobile: '13800138000' });
+    expect(held.coupon).toEqual({ name: '平台大额满减券', order_id: held.order.id });
 
     // An online course is collected at once by the user who signed in.
     await hub.locator('.marked-tab', { hasText: '在线' }).tap();

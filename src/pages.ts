@@ -151,7 +151,7 @@ export const PAGES = {
   'pages/index/train-Courseware': page('train-Courseware', () => import('./training/CoursewareList.vue')),
   // The document's path under the base address, and its name for the title.
   'pages/index/Courseware': page<{ hrefPdf: string; name?: string }>('Courseware', () => import('./training/CoursewareViewer.vue')),
-  'pages/index/course_order': page<CourseOrderDraft>('course_order'),
+  'pages/index/course_order': page<CourseOrderDraft>('course_order', () => import('./training/CourseOrder.vue')),
   // User area.
   'pages/my/preson': page('preson', () => import('./account/Profile.vue')),
   'pages/my/set_header_photo': page('set_header_photo', () => import('./account/AvatarUpload.vue')),

@@ -4,12 +4,12 @@ import { addCartLine, CART_QUANTITY_CAP, cartLineCount, cartLines, cartQuantity,
 import { choiceOf, goodsById } from '../db/catalogue';
 import { fenPlain, fenText } from '../../src/shell/common/money';
 import { addressOfUser } from '../db/addresses';
-import { couponFits, heldCoupon, useCoupon } from '../db/coupons';
+import { heldCoupon, useCoupon } from '../db/coupons';
 import { insertOrder, newOrderNumber, ORDER_CONTENT_MAX, payableTotal, reserveStock, skusOfCartLines, submissionOfCartLines, unpaidOrderFields } from '../db/orders';
 import { allAfterExpiry } from '../expiry';
 import { fareText } from '../wire';
 import { fill } from './address';
-import { submit_orders } from './submit-orders';
+import { couponReduction, submit_orders } from './submit-orders';
 
 
 /**
@@ -188,14 +188,7 @@ const sub_order: Action = async (call) => {
     const num = (line: CartLineRow) => quantities.get(line.id)!;
     const goodsFen = lines.reduce((sum, line) => sum + line.unitPriceFen * num(line), 0);
     const fareFen = lines.reduce((sum, line) => sum + line.fareFen, 0);
-    let couponFen = 0;
-    if (couponId !== null) {
-      const coupon = await heldCoupon(call.db, user.id, couponId);
-      if (!coupon) refuse(400, '优惠券不存在');
-      const unfit = couponFits(coupon, call.now, { shopId, amountFen: goodsFen });
-      if (unfit) refuse(400, unfit);
-      couponFen = coupon.yhFen;
-    }
+    const couponFen = await couponReduction(call, user.id, couponId, { shopId, amountFen: goodsFen });
     const priceFen = goodsFen - couponFen;
     if (priceFen <= 0) refuse(400, '订单金额有误');
     for (const line of lines) {

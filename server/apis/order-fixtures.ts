@@ -21,6 +21,8 @@ export interface Shopper {
   submit(fields: Record<string, string | number>): ReturnType<TestServer['call']>;
   /** Buys one goods item at once (the buy-now form's submission), 1 of it by default. */
   buyNow(goods: string, fields?: Record<string, string | number>): ReturnType<TestServer['call']>;
+  /** Orders a course (the course order form's submission): one place, a valid contact mobile, no coupon. */
+  buyCourse(course: string, fields?: Record<string, string | number>): ReturnType<TestServer['call']>;
   /** An action of the caller's, with `uid` and the session. */
   act(action: string, fields: Record<string, string | number>): ReturnType<TestServer['call']>;
 }
@@ -77,6 +79,14 @@ export async function shopperWith(server: TestServer, adds: readonly Add[]): Pro
     async buyNow(name, fields = {}) {
       const goods_id = await server.goodsId(name);
       return server.call('cart/submit_orders', { uid, addr_id: address.id, goods_id, content: '', type: 1, coupon_id: '', price: '0.01', num: 1, ...fields }, { token });
+    },
+    async buyCourse(name, fields = {}) {
+      const course = await db.selectFrom('courses').select('id').where('name', '=', name).executeTakeFirstOrThrow();
+      return server.call(
+        'cart/submit_orders',
+        { uid, addr_id: address.id, goods_id: course.id, content: '', type: 2, mobile: '13911112222', coupon_id: '', price: '0.01', num: 1, ...fields },
+        { token },
+      );
     },
     act: (action, fields) => server.call(action, { ...fields, uid }, { token }),
   };

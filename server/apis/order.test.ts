@@ -220,6 +220,21 @@ describe('the demo user’s orders', () => {
     const { user } = await server.signInDemo();
     expect(await pointsBalance(db(), user.id)).toBeGreaterThan(0);
   });
+
+  it('include a course order in each state from awaiting payment to completed, each with its detail', async () => {
+    const { uid, token } = await server.signInDemo();
+    const act = (action: string, fields: Record<string, string | number>) => server.call(action, { uid, ...fields }, { token });
+    const listed = (await act('order/all_order', { type: 1 })).data as { kecheng: Array<{ id: number; status: number; course_name: string; price: string; lectuer_name: string }> };
+    expect(listed.kecheng.map((order) => order.status).sort()).toEqual([1, 2, 3, 4]);
+    for (const order of listed.kecheng) {
+      expect(order.course_name && order.lectuer_name && order.price).toBeTruthy();
+      const detail = await act('order/order_details', { id: order.id, class: 1, type: order.status });
+      expect(detail).toMatchObject({ code: 200, data: { type: 2, course_name: order.course_name, price: order.price } });
+    }
+    const unpaid = listed.kecheng.find((order) => order.status === 1)!;
+    const detail = (await act('order/order_details', { id: unpaid.id, class: 1, type: 1 })).data as { js_time: number };
+    expect(detail.js_time * 1000 - server.clock.now()).toBeGreaterThan(24 * 60_000);
+  });
 });
 
 describe('logistics', () => {

@@ -92,7 +92,7 @@ describe('what buying at once refuses, leaving stock and coupons as they were', 
     ['an unmet threshold', '未达到优惠券使用金额', async (shopper) => ({ coupon_id: await shopper.giveCoupon({ shop: null, mz: 2001, yh: 100 }) })],
     ['an expired coupon', '优惠券已过期', async (shopper) => ({ coupon_id: await shopper.giveCoupon({ shop: null, mz: 100, yh: 10, days: -1 }) })],
     ['an unknown goods item', '商品不存在', async () => ({ goods_id: 999_999 })],
-    ['a course, not sold here yet', '暂不支持购买课程', async () => ({ type: 2 })],
+    ['an order type that is not sold', '订单类型有误', async () => ({ type: 3 })],
   ];
 
   it.each(cases)('%s', async (_label, msg, fields) => {
@@ -111,5 +111,103 @@ describe('what buying at once refuses, leaving stock and coupons as they were', 
     const shopper = await shopperWith(server, []);
     expect(await server.call('cart/submit_orders', { uid: shopper.uid, addr_id: shopper.addressId, goods_id: await server.goodsId(SEALS), type: 1, num: 1 })).toMatchObject({ code: 401 });
     expect(await ordersOf(server, shopper.userId)).toEqual([]);
+  });
+});
+
+const OFFLINE_COURSE = '外卖店铺从0到1开店实战营';
+const ONLINE_COURSE = '外卖爆款菜单设计';
+
+describe('ordering a course', () => {
+  it('prices the course less a platform coupon, ignoring the sent price, and keeps the course line, the seller and the mobile', async () => {
+    const shopper = await shopperWith(server, []);
+    // 满800减80 on a 1280.00 course.
+    const coupon = await shopper.giveCoupon({ shop: null, mz: 80_000, yh: 8_000 });
+    const answer = await shopper.buyCourse(OFFLINE_COURSE, { coupon_id: coupon, content: ' 周末班 ', mobile: '13911112222', price: '0.01' });
+    expect(answer).toMatchObject({ code: 200, msg: '提交成功', data: { price: '1200.00' } });
+    const [order] = await ordersOf(server, shopper.userId);
+    const seller = await server.context.db.selectFrom('shops').select('id').where('name', '=', '青禾官方旗舰店').executeTakeFirstOrThrow();
+    expect(order).toMatchObject({
+      order_sn: (answer.data as { order_sn: string }).order_sn,
+      pay_sn: order!.order_sn,
+      class: 1,
+      status: 1,
+      shop_id: seller.id,
+      goods_fen: 128_000,
+      fare_fen: 0,
+      coupon_fen: 8_000,
+      price_fen: 120_000,
+      coupon_id: coupon,
+      content: '周末班',
+      u_name: '赵老板',
+      course_kind: 1,
+      course_name: OFFLINE_COURSE,
+      lecturer: '陈思远',
+      course_hours: '16',
+      course_lessons: 8,
+      course_price_fen: 128_000,
+      course_points: 128,
+      mobile: '13911112222',
+    });
+    expect(order!.course_picture).toMatch(/^\/uploads\//);
+    expect(order!.pay_deadline).toBe(order!.created_at + 30 * 60_000);
+    expect(await linesOf(order!.id)).toEqual([]);
+    expect(await couponRow(coupon)).toEqual({ used_at: order!.created_at, order_id: order!.id });
+
+    // The order list and the detail read it as a course order.
+    const listed = await shopper.act('order/all_order', { type: 2 });
+    expect((listed.data as { kecheng: unknown[] }).kecheng).toEqual([
+      expect.objectContaining({ id: order!.id, status: 1, shop_name: '青禾官方旗舰店', course_name: OFFLINE_COURSE, types: 1, lectuer_name: '陈思远', price: '1200.00', num: 1 }),
+    ]);
+    expect(await shopper.act('order/order_details', { id: order!.id, class: 1, type: 1 })).toMatchObject({ code: 200, data: { type: 2, hour: '16', holiday: 8 } });
+  });
+
+  it('answers the same submission while unpaid with its order; a signed notice pays it once', async () => {
+    const shopper = await shopperWith(server, []);
+    const [first, second] = await Promise.all([shopper.buyCourse(ONLINE_COURSE), shopper.buyCourse(ONLINE_COURSE)]);
+    expect(first).toMatchObject({ code: 200, msg: '提交成功', data: { price: '299.00' } });
+    expect(second).toMatchObject({ code: 200, msg: '订单已提交', data: first!.data });
+    expect(await ordersOf(server, shopper.userId)).toHaveLength(1);
+
+    const sn = (first!.data as { order_sn: string }).order_sn;
+    const notice = server.context.sandbox!.payments.notice({ order_sn: sn, amount_fen: 29_900, channel: 'alipay' });
+    for (let time = 0; time < 2; time++) expect(await server.call('pay/notify', { notice }, { method: 'POST' })).toMatchObject({ code: 200, msg: '支付成功' });
+    const [paid] = await ordersOf(server, shopper.userId);
+    expect(paid).toMatchObject({ status: 2, pay_type: 1 });
+    const recorded = await server.context.db.selectFrom('payments').select(['kind', 'amount_fen']).where('sn', '=', sn).execute();
+    expect(recorded).toEqual([{ kind: 'paid', amount_fen: 29_900 }]);
+    // Once paid, the same submission is a new order.
+    expect(await shopper.buyCourse(ONLINE_COURSE)).toMatchObject({ code: 200, msg: '提交成功' });
+    expect(await ordersOf(server, shopper.userId)).toHaveLength(2);
+  });
+
+  type Case = [label: string, msg: string, fields: (shopper: Shopper, other: Shopper) => Promise<Record<string, string | number>>];
+  const cases: Case[] = [
+    ['someone else’s address', '地址不存在', async (_, other) => ({ addr_id: other.addressId })],
+    ['no address', '请选择地址', async () => ({ addr_id: '' })],
+    ['an unknown course', '课程不存在', async () => ({ goods_id: 999_999 })],
+    ['someone else’s coupon', '优惠券不存在', async (_, other) => ({ coupon_id: await other.giveCoupon({ shop: null, mz: 100, yh: 10 }) })],
+    ['a used coupon', '优惠券已使用', async (shopper) => {
+      const coupon = await shopper.giveCoupon({ shop: null, mz: 100, yh: 10 });
+      expect(await shopper.buyCourse(OFFLINE_COURSE, { coupon_id: coupon })).toMatchObject({ code: 200 });
+      return { coupon_id: coupon };
+    }],
+    ['an expired coupon', '优惠券已过期', async (shopper) => ({ coupon_id: await shopper.giveCoupon({ shop: null, mz: 100, yh: 10, days: -1 }) })],
+    ['a shop’s coupon', '该优惠券不能用于本店铺', async (shopper) => ({ coupon_id: await shopper.giveCoupon({ shop: (await server.goodsNamed(BOX)).shop_id, mz: 100, yh: 10 }) })],
+    ['an unmet threshold', '未达到优惠券使用金额', async (shopper) => ({ coupon_id: await shopper.giveCoupon({ shop: null, mz: 29_901, yh: 100 }) })],
+    ['two places', '课程每次只能购买1份', async () => ({ num: 2 })],
+    ['no mobile', '请输入手机号', async () => ({ mobile: '' })],
+    ['a mobile outside the mainland rule', '手机号格式错误', async () => ({ mobile: '12811112222' })],
+  ];
+
+  it.each(cases)('refuses %s and writes nothing', async (_label, msg, fields) => {
+    const shopper = await shopperWith(server, []);
+    const other = await shopperWith(server, []);
+    const sent = await fields(shopper, other);
+    const ordersBefore = await ordersOf(server, shopper.userId);
+    const usedBefore = await server.context.db.selectFrom('user_coupons').select('id').where('used_at', 'is not', null).where('user_id', 'in', [shopper.userId, other.userId]).execute();
+    expect(await shopper.buyCourse(ONLINE_COURSE, sent)).toMatchObject({ code: 400, msg });
+    expect(await ordersOf(server, shopper.userId)).toEqual(ordersBefore);
+    const usedAfter = await server.context.db.selectFrom('user_coupons').select('id').where('used_at', 'is not', null).where('user_id', 'in', [shopper.userId, other.userId]).execute();
+    expect(usedAfter).toEqual(usedBefore);
   });
 });

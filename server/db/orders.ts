@@ -78,8 +78,10 @@ export const unpaidOrderFields = (userId: number, address: Address, now: number)
   pay_deadline: now + PAY_WINDOW_MS,
 });
 
+/** Stores an order with its goods lines; a course order has none (its course line is on the order). */
 export async function insertOrder(db: Db, order: NewOrder, lines: readonly NewOrderLine[]): Promise<number> {
   const { id } = await db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow();
+  if (lines.length === 0) return id;
   await db
     .insertInto('order_lines')
     .values(lines.map((line) => ({ ...line, order_id: id })))

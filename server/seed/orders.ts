@@ -1,13 +1,15 @@
 // The demo user's goods orders, one or more in every state: two unpaid with 25 minutes left (one of two
 // lines), paid, shipped and completed ones with their parcels' four steps, points-store orders, a cancelled
 // one, and refunds asked, agreed, completed and refused; with the payments that paid them and the points
-// ledger they make. Unpaid orders hold their stock, as a real submission would.
-import { defaultAddress, fullAddressOf } from '../db/addresses';
+// ledger they make. Unpaid orders hold their stock, as a real submission would. Beside them, course orders
+// awaiting payment, paid, under way and completed, each with its course line copied from the training.
+import { defaultAddress, fullAddressOf, type Address } from '../db/addresses';
 import { choiceOf } from '../db/catalogue';
 import { firstPicture, type Db } from '../db/database';
-import { insertOrder, newOrderNumber, ORDER_STATUS, PAY_WINDOW_MS, recordPayment, reserveStock } from '../db/orders';
+import { insertOrder, newOrderNumber, ORDER_CLASS, ORDER_STATUS, PAY_WINDOW_MS, recordPayment, reserveStock } from '../db/orders';
 import { POINTS_REASONS, recordPoints } from '../db/points';
 import { addShipmentStep, recordShipment } from '../db/shipments';
+import { courseById } from '../db/training';
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
 import type { SeedContext } from './index';
@@ -58,6 +60,22 @@ const ORDERS: readonly OrderSeed[] = [
   { status: 10, ago: 10 * DAY_MS, lines: [[SPOONS, '', '黑色', 2]], refund: { before: 2, content: '不想要了' } },
 ];
 
+interface CourseOrderSeed {
+  status: 1 | 2 | 3 | 4;
+  course: string;
+  ago: number;
+  content?: string;
+  /** The platform coupon's reduction the order had, in fen. */
+  couponFen?: number;
+}
+
+const COURSE_ORDERS: readonly CourseOrderSeed[] = [
+  { status: 1, course: '外卖爆款菜单设计', ago: 5 * MINUTE_MS },
+  { status: 2, course: '外卖店铺数据分析实操班', ago: 2 * DAY_MS, content: '想报下个月的班', couponFen: 8000 },
+  { status: 3, course: '门店营销线下特训班', ago: 5 * DAY_MS },
+  { status: 4, course: '平台活动与满减设置技巧', ago: 20 * DAY_MS },
+];
+
 type Steps = ReadonlyArray<readonly [hours: number, context: string]>;
 
 /** A delivered parcel's four steps, oldest first, hours after shipping. */
@@ -102,6 +120,64 @@ async function lineOf(db: Db, [name, spec, color, num]: Line) {
       points: goods.points,
     },
   };
+}
+
+/** The demo user's course orders, after the goods orders; a completed one has credited its points. */
+async function seedCourseOrders(db: Db, now: number, user: { id: number }, address: Address): Promise<void> {
+  for (const [index, seed] of COURSE_ORDERS.entries()) {
+    const course = await db.selectFrom('courses').select('id').where('name', '=', seed.course).executeTakeFirstOrThrow();
+    const line = (await courseById(db, course.id))!;
+    const createdAt = now - seed.ago - index * MINUTE_MS;
+    const couponFen = seed.couponFen ?? 0;
+    const priceFen = line.priceFen - couponFen;
+    const unpaid = seed.status === ORDER_STATUS.awaitingPayment;
+    const paidAt = unpaid ? null : createdAt + 3 * MINUTE_MS;
+    const orderSn = await newOrderNumber(db, createdAt);
+    const tradeNo = paidAt === null ? null : `SBX${paidAt}C${String(index).padStart(7, '0')}`;
+    const orderId = await insertOrder(
+      db,
+      {
+        order_sn: orderSn,
+        pay_sn: orderSn,
+        user_id: user.id,
+        shop_id: line.shopId,
+        class: ORDER_CLASS.course,
+        status: seed.status,
+        goods_fen: line.priceFen,
+        fare_fen: 0,
+        coupon_fen: couponFen,
+        price_fen: priceFen,
+        coupon_id: null,
+        content: seed.content ?? '',
+        u_name: address.name,
+        u_mobile: address.mobile,
+        u_addr: fullAddressOf(address),
+        created_at: createdAt,
+        pay_deadline: unpaid ? now + 25 * MINUTE_MS : createdAt + PAY_WINDOW_MS,
+        pay_type: paidAt === null ? 0 : 1,
+        paid_at: paidAt,
+        trade_no: tradeNo,
+        received_at: seed.status === ORDER_STATUS.completed ? createdAt + 7 * DAY_MS : null,
+        course_id: line.id,
+        course_kind: line.kind,
+        course_name: line.name,
+        course_picture: line.picture,
+        lecturer: line.lecturerName,
+        course_hours: String(line.hours),
+        course_lessons: line.lessons,
+        course_price_fen: line.priceFen,
+        course_points: line.points,
+        mobile: address.mobile,
+      },
+      [],
+    );
+    if (tradeNo !== null && paidAt !== null) {
+      await recordPayment(db, { tradeNo, sn: orderSn, channel: 'alipay', amountFen: priceFen, paidAt, receivedAt: paidAt, kind: 'paid', note: '', refundNo: null });
+    }
+    if (seed.status === ORDER_STATUS.completed) {
+      await recordPoints(db, { userId: user.id, points: line.points, reason: POINTS_REASONS.purchase, orderId, at: createdAt + 7 * DAY_MS });
+    }
+  }
 }
 
 export async function seedOrders({ db, now, pictures }: SeedContext): Promise<void> {
@@ -195,4 +271,5 @@ export async function seedOrders({ db, now, pictures }: SeedContext): Promise<vo
         .execute();
     }
   }
+  await seedCourseOrders(db, now, user, address);
 }

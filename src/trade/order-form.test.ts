@@ -43,6 +43,7 @@ describe('order-form amounts', () => {
     ['31.00', '5', '26.00'],
     ['128.00', null, '128.00'],
     ['128.00', '满减', '128.00'],
+    ['30.00', '50', '0.00'],
   ])('%s less %s is %s', (base, reduction, payable) => {
     expect(payableAfter(base, reduction)).toBe(payable);
   });

@@ -55,11 +55,14 @@ export function readDefaultAddress(data: unknown): BoxAddress | null {
 
 export const boxAddressOf = (picked: PickedAddress): BoxAddress => ({ id: picked.addr_id, name: picked.name, mobile: picked.mobile, address: picked.address });
 
-/** The base amount less a coupon's reduction, two decimals; a reduction that is not an amount leaves the base. */
+/**
+ * The base amount less a coupon's reduction, two decimals, never below 0.00 (the server charges its own
+ * amount); a reduction that is not an amount leaves the base.
+ */
 export function payableAfter(base: string, reduction: string | null): string {
   const baseFen = toFen(base);
   const reductionFen = reduction === null ? null : toFen(reduction);
-  return baseFen === null || reductionFen === null ? base : fenText(baseFen - reductionFen);
+  return baseFen === null || reductionFen === null ? base : fenText(Math.max(0, baseFen - reductionFen));
 }
 
 /** An amount in its shortest form (128.50 → 128.5, 128.00 → 128); a text that is not one stays as it is. */

@@ -127,6 +127,19 @@ export function courseOrderDraft(id: string, course: CourseDetail): CourseOrderD
   };
 }
 
+/** The draft as the order form reads it from its query: a missing value is the empty text. */
+export function readCourseOrderDraft(query: (name: string) => string | null): CourseOrderDraft {
+  const value = (name: keyof CourseOrderDraft) => query(name) ?? '';
+  return {
+    course_id: value('course_id'),
+    teacher_name: value('teacher_name'),
+    img: value('img'),
+    price: value('price'),
+    title: value('title'),
+    point: value('point'),
+  };
+}
+
 export interface Lecturer {
   id: string;
   /** Portrait, a path under the base address. */
