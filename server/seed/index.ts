@@ -13,6 +13,7 @@ import { seedCoupons } from './coupons';
 import { seedTexts } from './texts';
 import { seedTraining } from './training';
 import { seedOrders } from './orders';
+import { seedPoints } from './points';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -36,6 +37,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'texts', run: seedTexts },
   { area: 'training', run: seedTraining },
   { area: 'orders', run: seedOrders },
+  { area: 'points', run: seedPoints },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */
