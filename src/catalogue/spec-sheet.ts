@@ -50,12 +50,12 @@ function leadingWhole(text: string): number | null {
   return match ? Number(match[0]) : null;
 }
 
-/** A quantity to send: a whole number from 1 up, else null. */
-export function validQuantity(text: string): number | null {
+/** A quantity to send: a whole number from the copy's minimum (1 unless said) up, else null. */
+export function validQuantity(text: string, min = 1): number | null {
   const trimmed = text.trim();
   if (!/^\d{1,9}$/.test(trimmed)) return null;
   const value = Number(trimmed);
-  return value >= 1 ? value : null;
+  return value >= min ? value : null;
 }
 
 /** "+": the number the field starts with plus one (the last valid value when it starts with none); no upper bound. */
@@ -70,8 +70,8 @@ export function minusQuantity(text: string, lastValid: number, min: number): str
 }
 
 /** What goes out: the typed text when it is a quantity, else the last valid value. */
-export function settledQuantity(text: string, lastValid: number): string {
-  return String(validQuantity(text) ?? lastValid);
+export function settledQuantity(text: string, lastValid: number, min = 1): string {
+  return String(validQuantity(text, min) ?? lastValid);
 }
 
 export interface AddCartInput {
