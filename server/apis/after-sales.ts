@@ -9,6 +9,7 @@ import { moveOrder, ORDER_CLASS, ORDER_STATUS, orderOfUser, type OrderRecord } f
 import { moveRefund, openRefundOf, requestRefundOf } from '../db/refunds';
 import { ownUploadPath } from '../db/uploads';
 import { allAfterExpiry } from '../expiry';
+import { lineOnWire } from './order';
 import { baseAddress, dateTimeText, fullAddress } from '../wire';
 
 export const AFTER_SALES_TEXTS = {
@@ -107,15 +108,7 @@ const refund_details: Action = async (call) => {
       pay_time: order.paid_at === null ? '' : dateTimeText(order.paid_at),
       shop_uid: order.seller_uid,
       shop_name: order.shop_name,
-      goods: lines.map((line) => ({
-        goods_id: line.goods_id,
-        img1: line.picture,
-        goods_name: line.goods_name,
-        color: line.color,
-        spec: line.spec,
-        yh_price: fenText(line.unit_price_fen),
-        num: line.num,
-      })),
+      goods: lines.map(lineOnWire),
     },
   });
 };
