@@ -69,6 +69,7 @@ describe('the points store', () => {
   type Case = [label: string, msg: string, fields: (shopper: Shopper, box: number) => Promise<Record<string, string | number>>];
   const cases: Case[] = [
     ['too few points', '积分不足', async (_, box) => ({ goods_id: box, num: 5 })],
+    ['too few points for the cost, whatever `integral` says', '积分不足', async (_, box) => ({ goods_id: box, num: 5, integral: 1 })],
     ['a quantity of 0', '商品数量不能小于1', async (_, box) => ({ goods_id: box, num: 0 })],
     ['more than the stock', '库存不足', async (_, box) => {
       const { skuId } = await stockOf(server, BOX, '500ml', '透明');
