@@ -95,7 +95,6 @@ const refund_details: Action = async (call) => {
     content: refund.content,
     is_income: refund.is_income,
     img: refund.picture ? fullAddress(call, refund.picture) : '',
-    number: refund.waybill,
     shop_name: order.shop_name,
     order: {
       u_name: order.u_name,
