@@ -214,6 +214,7 @@ describe('the refund request', () => {
     expect(course.wrapper.find('.goods-name').text()).toBe('课');
     const refused = await form(2, { answers: { 'order/order_details': { code: 101, msg: '订单状态已变化' } } });
     expect(refused.fake.toasts()).toEqual(['订单状态已变化']);
+    expect(refused.wrapper.find('.receipt-state').text()).toBe('');
     await refused.submit();
     expect(refused.fake.sent('order/request_refund')).toHaveLength(1);
   });
