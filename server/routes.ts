@@ -5,6 +5,7 @@
 // systems cannot tell them apart, so those controllers take a descriptive file name.
 import type { RouteTable } from './action';
 import * as address from './apis/address';
+import * as afterSales from './apis/after-sales';
 import * as cart from './apis/cart';
 import * as encyclopedia from './apis/encyclopedia';
 import * as index from './apis/index';
@@ -13,6 +14,7 @@ import * as pagePackages from './apis/page-packages';
 import * as order from './apis/order';
 import * as pay from './apis/pay';
 import * as personal from './apis/personal';
+import * as points from './apis/points';
 import * as register from './apis/register';
 import * as release from './apis/release';
 import * as shop from './apis/shop';
@@ -25,9 +27,9 @@ export const routes: RouteTable = {
   index: { ...index.actions, ...training.indexActions, ...encyclopedia.indexActions },
   Index: pagePackages.actions,
   login: login.actions,
-  order: order.actions,
+  order: { ...order.actions, ...afterSales.actions },
   pay: pay.actions,
-  personal: { ...personal.actions, ...shopApplications.actions },
+  personal: { ...personal.actions, ...shopApplications.actions, ...points.actions },
   register: register.actions,
   release: release.actions,
   shop: shop.actions,

@@ -130,9 +130,17 @@ export const PAGES = {
   'pages/my/jiaoyiwancheng': page<OrderDetailTarget>('jiaoyiwancheng', () => import('./trade/OrderDetail.vue')),
   'pages/my/jiaoyiwancheng-train': page<OrderDetailTarget>('jiaoyiwancheng-train', () => import('./trade/OrderDetail.vue')),
   'pages/my/chakan_wuliu': page<{ id?: Id }>('chakan_wuliu', () => import('./trade/Logistics.vue')),
-  'pages/my/pingjia': page<EvaluationTarget>('pingjia'),
-  'pages/my/tuikuan_shenqing': page<RefundRequestTarget>('tuikuan_shenqing'),
-  'pages/my/tuikuan_sqz': page<RefundDetailTarget>('tuikuan_sqz'),
+  'pages/my/pingjia': page<EvaluationTarget>('pingjia', () => import('./trade/Evaluation.vue')),
+
+  // After-sales and points.
+  'pages/my/refund': page('refund', () => import('./trade/RefundList.vue')),
+  'pages/my/tuikuan_shenqing': page<RefundRequestTarget>('tuikuan_shenqing', () => import('./trade/RefundRequest.vue')),
+  'pages/my/tuikuan_sqz': page<RefundDetailTarget>('tuikuan_sqz', () => import('./trade/RefundDetail.vue')),
+  // Opened by no screen.
+  'pages/my/tuikuan_wc': page('tuikuan_wc', () => import('./trade/RefundDone.vue')),
+  'pages/my/integral': page('integral', () => import('./trade/Points.vue')),
+  'pages/my/jifen_shangcheng': page('jifen_shangcheng', () => import('./trade/PointsMall.vue')),
+  'pages/my/jifen-buy': page<{ id: Id }>('jifen-buy', () => import('./trade/PointsOrder.vue')),
 
   // Opening a shop: the identity choice, the two forms, the submitted screen and the two reviews.
   'pages/my/openshop': page('openshop', () => import('./account/OpenShopChoice.vue')),

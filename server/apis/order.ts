@@ -23,7 +23,8 @@ function statesOfListType(type: number | null): number[] | null {
   return type === null || type === 1 ? null : [type - 1];
 }
 
-const lineOnWire = (line: OrderLineRecord) => ({
+/** A goods line as the lists and details send it. */
+export const lineOnWire = (line: OrderLineRecord) => ({
   goods_id: line.goods_id,
   img1: line.picture,
   goods_name: line.goods_name,

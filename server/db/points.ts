@@ -36,3 +36,22 @@ export async function pointsBalance(db: Db, userId: number): Promise<number> {
 
 /** Points as the ledger shows them: "+N" or "-N". */
 export const signedPoints = (points: number): string => (points > 0 ? `+${points}` : String(points));
+
+export interface LedgerEntry {
+  id: number;
+  points: number;
+  reason: string;
+  createdAt: number;
+}
+
+/** The user's entries, newest first. */
+export async function ledgerOf(db: Db, userId: number): Promise<LedgerEntry[]> {
+  const rows = await db
+    .selectFrom('points_ledger')
+    .select(['id', 'points', 'reason', 'created_at'])
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  return rows.map((row) => ({ id: row.id, points: row.points, reason: row.reason, createdAt: row.created_at }));
+}

@@ -1,7 +1,7 @@
 // The site's own texts by name.
 import type { Db } from './database';
 
-export type SiteTextName = 'terms' | 'privacy';
+export type SiteTextName = 'terms' | 'privacy' | 'points_rule';
 
 /** The texts asked for that exist, by name. */
 export async function siteTexts(db: Db, names: readonly SiteTextName[]): Promise<Partial<Record<SiteTextName, string>>> {

@@ -5,6 +5,7 @@ import { ok, nothing, type Answer } from '../action';
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
 import { moveOrder, ORDER_CLASS, ORDER_STATUS, orderByIdOrNumber } from '../db/orders';
+import { moveRefund, REFUND_MOVES } from '../db/refunds';
 import { addShipmentStep, recordShipment, shipmentOf } from '../db/shipments';
 import { readRequestFields, Refusal, type Fields } from '../fields';
 import { fenText } from '../../src/shell/common/money';
@@ -148,6 +149,22 @@ export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
       return ok('', '已通过审核');
     }),
   );
+  /**
+   * The shop answers a refund request: `agree` (7 → 8) or `refuse` (7 → 10); `settle` (8 → 9) pays the money back,
+   * which takes back the points the order earned.
+   */
+  for (const move of Object.keys(REFUND_MOVES) as Array<keyof typeof REFUND_MOVES>) {
+    dev.post(
+      `/refunds/${move}`,
+      handle((fields) =>
+        context.db.transaction().execute(async (db) => {
+          const order = await orderNamed(db, fields);
+          if (!(await moveRefund(db, order, move, context.clock.now()))) throw new Refusal(400, '订单状态不允许该操作');
+          return ok({ id: order.id, status: REFUND_MOVES[move].to }, '已处理');
+        }),
+      ),
+    );
+  }
 
   dev.get('/clock', handle(clock));
 

@@ -1,4 +1,5 @@
 // Demo evaluations: restaurant owners who bought the demo goods, some with photos, some answered by the shop.
+import { ANONYMOUS_AVATAR } from '../db/evaluations';
 import { createUser } from '../db/users';
 import type { Drawing } from './pictures';
 import type { SeedContext } from './index';
@@ -19,6 +20,8 @@ interface EvaluationSeed {
   photos?: string[];
   reply?: string;
   daysAgo: number;
+  /** Shown as "匿名用户" with the plain face. */
+  anonymous?: boolean;
 }
 
 /** By goods name; goods not named here have no evaluations. */
@@ -51,6 +54,7 @@ const EVALUATIONS: Record<string, { drawing: Drawing; hue: number; entries: Eval
     entries: [
       { buyer: 2, content: '装两杯奶茶加一份小吃完全没问题，底很稳。', photos: ['奶茶打包'], reply: '谢谢亲的认可～', daysAgo: 3 },
       { buyer: 5, content: '纸袋质感不错，印上店名很有档次。', daysAgo: 15 },
+      { buyer: 3, content: '袋子结实，提手不会勒手。', daysAgo: 22, anonymous: true },
     ],
   },
   '长方形透明塑料餐盒 650ml 300套': {
@@ -77,6 +81,8 @@ const EVALUATIONS: Record<string, { drawing: Drawing; hue: number; entries: Eval
 const DAY_MS = 86_400_000;
 
 export async function seedEvaluations({ db, now, pictures }: SeedContext): Promise<void> {
+  const plainFace = pictures.add('avatar-anonymous', { drawing: 'person', hue: 0, title: '', width: 160, height: 160 });
+  if (plainFace !== ANONYMOUS_AVATAR) throw new Error('the anonymous face is not where evaluations look for it');
   const buyers: number[] = [];
   for (const [index, buyer] of BUYERS.entries()) {
     const avatar = pictures.add(`buyer-${index + 1}`, { drawing: 'person', hue: buyer.hue, title: '', width: 160, height: 160 });
@@ -101,6 +107,7 @@ export async function seedEvaluations({ db, now, pictures }: SeedContext): Promi
           pictures: JSON.stringify(paths),
           reply: entry.reply ?? '',
           created_at: now - entry.daysAgo * DAY_MS,
+          anonymous: entry.anonymous ? 1 : 0,
         })
         .execute();
     }

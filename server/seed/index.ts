@@ -19,6 +19,7 @@ import { seedShopApplications } from './shop-applications';
 import { seedAccount } from './account';
 import { seedEncyclopedia } from './encyclopedia';
 import { seedOperations } from './operations';
+import { seedPoints } from './points';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -48,6 +49,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'account', run: seedAccount },
   { area: 'encyclopedia', run: seedEncyclopedia },
   { area: 'operations', run: seedOperations },
+  { area: 'points', run: seedPoints },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

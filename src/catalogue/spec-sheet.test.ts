@@ -23,6 +23,8 @@ describe('the quantity field', () => {
   it('lets "-" reach 0 on the copies that stop there', () => {
     expect(minusQuantity('1', 1, 0)).toBe('0');
     expect(minusQuantity('0', 1, 0)).toBe('0');
+    expect(settledQuantity('0', 1, 0)).toBe('0');
+    expect(settledQuantity('2.5', 0, 0)).toBe('0');
   });
 });
 

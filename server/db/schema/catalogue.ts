@@ -68,6 +68,8 @@ export interface CatalogueTables {
     /** 1: among the goods the operator recommends. */
     recommended: number;
     created_at: number;
+    /** What one unit costs in the points store; null: not sold there. */
+    mall_points: Generated<number | null>;
   };
   goods_specs: {
     id: Generated<number>;
@@ -193,6 +195,12 @@ export const migrations: Migration[] = [
         .unique()
         .expression(sql`goods_id, ifnull(spec_id, 0), ifnull(color_id, 0)`)
         .execute();
+    },
+  },
+  {
+    name: 'goods gain a points price',
+    async up(db) {
+      await db.schema.alterTable('goods').addColumn('mall_points', 'integer', (c) => c.check(sql`mall_points is null or mall_points > 0`)).execute();
     },
   },
 ];

@@ -3,7 +3,7 @@ import type { Migration } from './migration';
 
 export interface TextsTables {
   site_texts: {
-    /** "terms" or "privacy". */
+    /** "terms", "privacy" or "points_rule" (plain text). */
     name: string;
     /** Rich text; pictures in it carry addresses from the site root. */
     content: string;
