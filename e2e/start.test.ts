@@ -32,6 +32,6 @@ describe('starting the app', () => {
     await page.goBack().catch(() => undefined);
     expect(page.url()).toContain(app.server.url);
     await expect.poll(() => page.locator('.tabbar-item').count()).toBe(5);
-    expect(await page.locator('.tabbar-item.active').textContent()).toBe('首页');
+    await expect.poll(() => page.locator('.tabbar-item.active').textContent()).toBe('首页');
   });
 });

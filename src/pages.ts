@@ -172,8 +172,6 @@ export const PAGES = {
   'pages/my/attention': page('attention'),
   'pages/my/my-issue': page('my-issue'),
   'pages/my/step': page('step'),
-  'pages/my/refund': page('refund'),
-  'pages/my/integral': page('integral'),
   // Opened by no screen.
   'pages/my/set_header_photo2': page('set_header_photo2', () => import('./account/SpareAvatar.vue')),
   'pages/index/yuyue': page('yuyue', () => import('./training/Reservation.vue')),
