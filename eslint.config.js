@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // Screens reach the browser and the toolkit's global functions only through the platform layer.
 const browserOnlyInPlatform = {
@@ -69,4 +70,29 @@ export default tseslint.config(
   },
   { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/platform/**'], rules: browserOnlyInPlatform },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  // No import circles, type imports and lazy screens included: each layer imports only those below it.
+  {
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+  },
+  // The rules both programs hold import nothing of either; the server takes from src/ only those rules.
+  {
+    files: ['src/rules/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../*', '!../rules/*'], message: 'src/rules/ imports nothing of the app or the server.' }] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+src/(?!rules/)', message: 'The server imports from src/ only the shared rules in src/rules/.' }] },
+      ],
+    },
+  },
 );

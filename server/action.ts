@@ -3,9 +3,9 @@ import type { Clock } from './clock';
 import type { ActionContext, ServerContext } from './context';
 import type { Db } from './db/database';
 import { sessionUser, startSession, type User } from './db/users';
-import { FieldError, Fields, Refusal } from './fields';
+import { FieldError, Fields, Refusal, refuse } from './fields';
 
-export { Fields, Refusal, FieldError };
+export { Fields, Refusal, FieldError, refuse };
 
 /** The envelope of every answer: `code` a JSON number, plus any extra top-level keys an action adds. */
 export interface Answer {
@@ -57,11 +57,6 @@ export function answer(code: number, msg: string, data: unknown = '', extra: Rec
 /** Code 100: nothing there. */
 export function nothing(msg = '暂无数据', data: unknown = []): Answer {
   return answer(100, msg, data);
-}
-
-/** Refuses the call: nothing it wrote is kept. `data` defaults to `msg` (the screens that show `data` on failure). */
-export function refuse(code: number, msg: string, data?: unknown): never {
-  throw new Refusal(code, msg, data === undefined ? msg : data);
 }
 
 function bearerToken(request: Request): string | null {

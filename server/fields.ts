@@ -1,6 +1,6 @@
 // Typed reading of an action's fields. Every outside value an action uses goes through here, so a value that is
 // not what the action expects is refused before it reaches a query.
-import { toFen } from '../src/shell/common/money';
+import { toFen } from '../src/rules/money';
 
 export const BAD_FIELD_CODE = 400;
 export const BAD_FIELD_MSG = '参数错误';
@@ -15,6 +15,11 @@ export class Refusal extends Error {
     super(msg);
     this.name = 'Refusal';
   }
+}
+
+/** Refuses the call: nothing it wrote is kept. `data` defaults to `msg` (the screens that show `data` on failure). */
+export function refuse(code: number, msg: string, data?: unknown): never {
+  throw new Refusal(code, msg, data === undefined ? msg : data);
 }
 
 export class FieldError extends Refusal {

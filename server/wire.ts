@@ -1,5 +1,5 @@
 // How the controllers write records on the wire: picture addresses, dates, amounts and freight.
-import { fenText } from '../src/shell/common/money';
+import { fenText } from '../src/rules/money';
 import { CHINA_OFFSET_MS } from './clock';
 import { BASE_PATH } from './settings';
 

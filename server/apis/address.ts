@@ -1,8 +1,8 @@
 // Actions of the `address` controller, and the address actions that the `personal` and `cart` controllers
 // carry: the caller's shipping addresses, listed, added, edited, deleted, and the default one for an order form.
 import { areaList } from '@vant/area-data';
-import { isKnownRegion, parseRegionText } from '../../src/shell/common/region';
-import { isMobileNumber } from '../../src/shell/login/sms-sender';
+import { isKnownRegion, parseRegionText } from '../../src/rules/region';
+import { isMobileNumber } from '../../src/rules/mobile';
 import { answer, nothing, ok, refuse, type Action, type ActionCall } from '../action';
 import { addAddress, addressesOfUser, addressOfUser, defaultAddress, deleteAddresses, fullAddressOf, updateAddress, type AddressInput } from '../db/addresses';
 

@@ -2,7 +2,7 @@
 import { nothing, ok, refuse, type Action } from '../action';
 import { addCartLine, cartLineCount, cartLines, cartQuantity, deleteCartLines, type CartLineRow } from '../db/cart';
 import { choiceOf, goodsById } from '../db/catalogue';
-import { fenPlain, fenText } from '../../src/shell/common/money';
+import { fenPlain, fenText } from '../../src/rules/money';
 import { addressOfUser, fullAddressOf } from '../db/addresses';
 import { couponFits, heldCoupon, useCoupon } from '../db/coupons';
 import { insertOrder, newOrderNumber, ORDER_STATUS, payableTotal, reserveStock, skusOfCartLines, submissionOfCartLines } from '../db/orders';

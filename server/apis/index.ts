@@ -3,7 +3,7 @@ import { answer, nothing, ok, type Action, type ActionCall } from '../action';
 import { choiceOf } from '../db/catalogue';
 import { recommendedPost, type HallPostRow } from '../db/hall';
 import { carouselSlides, flashSaleGoods, guessedGoods, headlines, homePictures, launchPicture, type ListedGoods } from '../db/home';
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 import { dateText, fullAddress, ownPriceText } from '../wire';
 
 /** Whether the signed-in account still lacks a mobile number: 200 when it has none. */

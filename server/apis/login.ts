@@ -3,7 +3,7 @@ import { answer, refuse, type Action } from '../action';
 import { createUser, linkSocial, userByMobile, userByPassword, userBySocial } from '../db/users';
 import { SOCIAL_KINDS } from '../sandbox/social';
 import { useCode } from '../sms';
-import { isMobileNumber } from '../../src/shell/login/sms-sender';
+import { isMobileNumber } from '../../src/rules/mobile';
 import { CODE_PURPOSES } from './register';
 
 const SIGNED_IN = '登录成功';

@@ -2,7 +2,7 @@
 import { nothing, ok, type Action, type ActionCall } from '../action';
 import { fittingCoupons, unusedCoupons, type HeldCoupon } from '../db/coupons';
 import { unreadCount } from '../db/messages';
-import { fenPlain } from '../../src/shell/common/money';
+import { fenPlain } from '../../src/rules/money';
 import { dateText, fullAddress } from '../wire';
 import { addr_del, edit_addr, edit_addr_do } from './address';
 

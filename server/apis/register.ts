@@ -2,7 +2,7 @@
 import { ok, refuse, type Action, type ActionCall } from '../action';
 import { userByMobile } from '../db/users';
 import { sendCode } from '../sms';
-import { isMobileNumber } from '../../src/shell/login/sms-sender';
+import { isMobileNumber } from '../../src/rules/mobile';
 
 /** At most one code per mobile in this time, whatever its purpose. */
 export const SEND_INTERVAL_MS = 120 * 1000;

@@ -6,7 +6,7 @@ import { evaluationCount, evaluationsOf, type Evaluation } from '../db/evaluatio
 import { isCollected } from '../db/collections';
 import { recordFootprint } from '../db/footprints';
 import { dateText, fareText, fullAddress } from '../wire';
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 
 /** Collections of goods carry this kind. */
 const GOODS_KIND = 1;

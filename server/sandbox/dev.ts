@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono';
 import { ok, nothing, type Answer } from '../action';
 import type { ServerContext } from '../context';
 import { readRequestFields, Refusal, type Fields } from '../fields';
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 import { receivePaymentNotice } from '../payments';
 import { BASE_PATH } from '../settings';
 import { baseAddress } from '../wire';

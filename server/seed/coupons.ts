@@ -1,10 +1,10 @@
 // The demo user's coupons: two shops' and two of the platform's to use, one of them with a threshold no
 // everyday order meets, and one that has expired.
-import { toFen } from '../../src/shell/common/money';
+import { toFen } from '../../src/rules/money';
 import { CHINA_OFFSET_MS } from '../clock';
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const DAY_MS = 86_400_000;
 

@@ -1,7 +1,7 @@
 // Demo evaluations: restaurant owners who bought the demo goods, some with photos, some answered by the shop.
 import { createUser } from '../db/users';
 import type { Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const BUYERS: ReadonlyArray<{ nickname: string; hue: number }> = [
   { nickname: '老王麻辣烫', hue: 10 },

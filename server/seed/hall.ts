@@ -1,9 +1,9 @@
 // The service hall's demo content: its kinds, a few posters, and posts in 上海市 and 北京市 (one recommended
 // in each city); 广州市 and every other city have none.
-import { toFen } from '../../src/shell/common/money';
+import { toFen } from '../../src/rules/money';
 import { createUser } from '../db/users';
 import type { Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const KINDS: ReadonlyArray<{ id: number; name: string; drawing: Drawing; hue: number }> = [
   { id: 1, name: '店铺转让', drawing: 'shop', hue: 20 },

@@ -1,6 +1,7 @@
 // The demo data set, area by area in a fixed order. A new area adds its file and one entry here; a seed finds
 // what earlier areas wrote by querying for it.
 import type { Db } from '../db/database';
+import type { Seed } from './context';
 import { Pictures } from './pictures';
 import { seedUsers } from './users';
 import { seedCatalogue } from './catalogue';
@@ -10,16 +11,6 @@ import { seedHall } from './hall';
 import { seedMessages } from './messages';
 import { seedAddresses } from './addresses';
 import { seedCoupons } from './coupons';
-
-export interface SeedContext {
-  /** The one transaction all seeds write in. */
-  db: Db;
-  now: number;
-  pictures: Pictures;
-  demoPassword: string;
-}
-
-export type Seed = (seed: SeedContext) => Promise<void>;
 
 export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'users', run: seedUsers },

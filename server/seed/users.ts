@@ -3,7 +3,7 @@
 import { createUser, linkSocial } from '../db/users';
 import { accountSubject, TEST_ACCOUNTS } from '../sandbox/social';
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 export async function seedUsers({ db, now, pictures, demoPassword }: SeedContext): Promise<void> {
   const avatar = pictures.add('avatar-demo', { drawing: 'person', hue: 200, title: '', width: 160, height: 160 });

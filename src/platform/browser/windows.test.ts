@@ -169,7 +169,7 @@ describe('windows', () => {
 
   it('does nothing on back at the start page and its tabs', async () => {
     const start_ = await start();
-    start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+    start_.windows.open('tab' as never, {} as never, 'tab', { tab: true });
     await flushPromises();
     manager.backOnTop();
     expect(manager.openCount()).toBe(2);
@@ -206,7 +206,7 @@ describe('windows', () => {
 
   it('shows and hides tab windows by id', async () => {
     const start_ = await start();
-    start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+    start_.windows.open('tab' as never, {} as never, 'tab', { tab: true });
     await flushPromises();
     const element = root.querySelector<HTMLElement>('[data-window-id="tab"]')!;
     expect(element.classList.contains('win-hidden')).toBe(true);

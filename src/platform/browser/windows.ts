@@ -5,10 +5,10 @@
 import { createApp, type App } from 'vue';
 import { pageEntry } from '../../pages';
 import { buildAddress, getQueryString } from '../../shell/common/address';
-import { createApiClient, type ApiAnswer, type ApiClient } from '../../shell/common/api';
+import { createApiClient } from '../../shell/common/api';
 import { applyStatusBarStyle } from '../../shell/common/chrome';
 import { PAGE_KEY } from '../page';
-import type { CityLocator, NoticeDetail, OpenOptions, Page, Phone, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
+import type { ApiAnswer, ApiClient, CityLocator, NoticeDetail, OpenOptions, Page, Phone, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
 
 type Handler = (detail: NoticeDetail) => void;
 

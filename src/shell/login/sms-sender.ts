@@ -1,23 +1,6 @@
-// The mainland mobile-number rule and the send-code control beside every code field: its checks, its
-// 120 s countdown and the settings of each form that carries one. No DOM and no Vue here: the server
-// applies the same number rule.
-
-/** Second digit → the third digits accepted after it. */
-const PREFIXES: Readonly<Record<string, string>> = {
-  '3': '0123456789',
-  '4': '01456789',
-  '5': '0123456789',
-  '6': '56',
-  '7': '012345678',
-  '8': '0123456789',
-  '9': '89',
-};
-
-/** `MobileNumberCheck`: 11 digits as typed (no blanks removed) under one of the accepted prefixes. */
-export function isMobileNumber(text: string): boolean {
-  if (!/^1[0-9]{10}$/.test(text)) return false;
-  return PREFIXES[text[1]!]?.includes(text[2]!) ?? false;
-}
+// The send-code control beside every code field: its checks, its 120 s countdown and the settings of each
+// form that carries one. No DOM and no Vue here.
+import { isMobileNumber } from '../../rules/mobile';
 
 export const COUNTDOWN_SECONDS = 120;
 export const COUNTDOWN_STEP_MS = 1000;
