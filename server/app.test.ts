@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, ok, refuse, type RouteTable } from './action';
-import { createUser, endSession, userByPassword } from './db/users';
+import { ok, refuse, type RouteTable } from './action';
+import { createUser, endSession } from './db/users';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from './settings';
 import { makeTestServer, type TestServer } from './testing';
 
@@ -29,10 +29,6 @@ const probes: RouteTable = {
       return ok();
     },
     extra: () => ok('5.00', '成功', { data1: 12 }),
-    async login(call) {
-      const user = await userByPassword(call.db, call.fields.text('mobile'), call.fields.text('password'));
-      return user ? call.signIn(user, '登录成功') : answer(102, '账号或密码错误');
-    },
   },
   Probe: { echo: () => ok('upper') },
 };
@@ -125,11 +121,11 @@ describe('transactions', () => {
 
 describe('signed-in caller', () => {
   it('signs in with a token beside the uid, which then names the caller', async () => {
-    const wrong = await server.call('probe/login', { mobile: DEMO_MOBILE, password: 'wrong-password' }, { method: 'POST' });
-    expect(wrong).toMatchObject({ code: 102 });
+    const wrong = await server.call('login/pass_login', { mobile: DEMO_MOBILE, password: 'wrong-password' }, { method: 'POST' });
+    expect(wrong).toMatchObject({ code: 101 });
     expect(wrong).not.toHaveProperty('token');
 
-    const signed = await server.call('probe/login', { mobile: DEMO_MOBILE, password: DEFAULT_DEMO_PASSWORD }, { method: 'POST' });
+    const signed = await server.call('login/pass_login', { mobile: DEMO_MOBILE, password: DEFAULT_DEMO_PASSWORD }, { method: 'POST' });
     expect(signed).toMatchObject({ code: 200, msg: '登录成功', data: expect.any(Number), token: expect.any(String) });
     const renamed = await server.call('probe/rename', { uid: signed.data as number, nickname: '登录后' }, { token: signed.token as string });
     expect(renamed.code).toBe(200);

@@ -11,6 +11,8 @@ export class Refusal extends Error {
     readonly code: number,
     readonly msg: string,
     readonly data: unknown = msg,
+    /** Further top-level keys of the answer. */
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(msg);
     this.name = 'Refusal';
@@ -20,6 +22,14 @@ export class Refusal extends Error {
 /** Refuses the call: nothing it wrote is kept. `data` defaults to `msg` (the screens that show `data` on failure). */
 export function refuse(code: number, msg: string, data?: unknown): never {
   throw new Refusal(code, msg, data === undefined ? msg : data);
+}
+
+/**
+ * Refuses a call over a rate limit with code 101 and its reason. `retry_after` (seconds) beside it tells the
+ * send controls that this refusal is a limit, whose reason they show, and not the refusal their own texts mean.
+ */
+export function refuseOverLimit(msg: string, retryAfterMs: number): never {
+  throw new Refusal(101, msg, msg, { retry_after: Math.max(1, Math.ceil(retryAfterMs / 1000)) });
 }
 
 export class FieldError extends Refusal {
@@ -33,6 +43,18 @@ const INT = /^-?(0|[1-9]\d{0,15})$/;
 const AMOUNT = /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/;
 const DEFAULT_MAX_TEXT = 2000;
 const MAX_LIST = 500;
+
+/** Whether a text has more than `max` characters, counted without copying it (a character may take two units). */
+function tooLong(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  if (text.length > 2 * max) return true;
+  let characters = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xdc00 || unit > 0xdfff || i === 0 || (text.charCodeAt(i - 1) & 0xfc00) !== 0xd800) characters++;
+  }
+  return characters > max;
+}
 
 function safeInt(text: string): number | null {
   const value = Number(text);
@@ -81,6 +103,8 @@ export class Fields {
 
   optionalIdList(name: string): number[] | null {
     return this.parse(name, (text) => {
+      // 17 characters per entry at most: sixteen digits and a comma.
+      if (text.length > MAX_LIST * 17) return null;
       const entries = (text.endsWith(',') ? text.slice(0, -1) : text).split(',');
       if (entries.length > MAX_LIST) return null;
       const ids: number[] = [];
@@ -132,7 +156,7 @@ export class Fields {
   optionalText(name: string, { max = DEFAULT_MAX_TEXT }: TextOptions = {}): string | null {
     const text = this.values.get(name);
     if (text === undefined) return null;
-    if ([...text].length > max || text.includes('\u0000')) throw new FieldError(name);
+    if (tooLong(text, max) || text.includes('\u0000')) throw new FieldError(name);
     return text;
   }
 

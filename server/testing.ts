@@ -12,7 +12,7 @@ import { createContext, type ServerContext } from './context';
 import type { Db } from './db/database';
 import { createUser, startSession, userByMobile, type NewUser, type User } from './db/users';
 import { routes } from './routes';
-import { DEMO_MOBILE } from './settings';
+import { DEMO_MOBILE, type Limits } from './settings';
 
 /** Goods of the demo data: two of the own brand's shop, one of another shop. */
 export const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
@@ -43,7 +43,14 @@ export interface TestServer {
 export interface CallOptions {
   token?: string;
   method?: 'GET' | 'POST';
+  /** The client address the call comes from (the socket's peer in a real server). */
+  from?: string;
+  /** Further request headers (Origin, Referer, Content-Type, ...). */
+  headers?: Record<string, string>;
 }
+
+/** Password hashes of test servers: cheap, so that signing up and in costs tests nothing. */
+export const TEST_SCRYPT = { N: 1024, r: 8, p: 1 };
 
 export interface TestServerOptions {
   /** Extra controllers for this test only, beside the real ones. */
@@ -52,6 +59,9 @@ export interface TestServerOptions {
   dataDir?: string;
   staticRoot?: string;
   sandbox?: boolean;
+  limits?: Partial<Limits>;
+  allowedOrigins?: string[];
+  shareSiteOrigins?: string[];
 }
 
 let mobiles = 0;
@@ -76,20 +86,24 @@ export async function makeTestServer(options: TestServerOptions = {}): Promise<T
     staticRoot: options.staticRoot,
     sandbox: options.sandbox ?? true,
     memory: true,
+    limits: { scrypt: TEST_SCRYPT, ...options.limits },
+    allowedOrigins: options.allowedOrigins,
+    shareSiteOrigins: options.shareSiteOrigins,
   });
   const app = createServerApp(context, { ...routes, ...options.routes });
   return {
     app,
     context,
     clock: context.sandbox?.clock as MovableClock,
-    async call(action, fields = {}, { token, method = 'GET' } = {}) {
+    async call(action, fields = {}, { token, method = 'GET', from, headers: extra = {} } = {}) {
       const form = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)]));
-      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      const headers: Record<string, string> = { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...extra };
       const url = `/public_html/apis/${action}`;
+      const env = { incoming: { socket: { remoteAddress: from ?? '127.0.0.1' } } };
       const response =
         method === 'GET'
-          ? await app.request(form.size ? `${url}?${form}` : url, { headers })
-          : await app.request(url, { method, headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+          ? await app.request(form.size ? `${url}?${form}` : url, { headers }, env)
+          : await app.request(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body: form.toString() }, env);
       return { ...((await response.json()) as Answer), status: response.status };
     },
     async signUp(user = {}) {

@@ -7,7 +7,8 @@ export interface SeedContext {
   db: Db;
   now: number;
   pictures: Pictures;
-  demoPassword: string;
+  /** The demo user's password, hashed. */
+  demoPasswordHash: string;
 }
 
 export type Seed = (seed: SeedContext) => Promise<void>;
