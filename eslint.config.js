@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
-import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import noImportCycle from './eslint-rules/no-import-cycle.js';
 
 // Screens reach the browser and the toolkit's global functions only through the platform layer.
 const browserOnlyInPlatform = {
@@ -72,14 +72,9 @@ export default tseslint.config(
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   // No import circles, type imports and lazy screens included: each layer imports only those below it.
   {
-    plugins: { 'import-x': importX },
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
-    settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.json'] })],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
-      'import-x/extensions': ['.ts', '.vue', '.js'],
-    },
-    rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+    files: ['**/*.ts', '**/*.vue'],
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'local/no-import-cycle': 'error' },
   },
   // The rules both programs hold import nothing of either; the server takes from src/ only those rules.
   {
