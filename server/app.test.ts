@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refuse, type RouteTable } from './action';
 import { createUser, endSession } from './db/users';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from './settings';
-import { makeTestServer, type TestServer } from './testing';
+import { BOX, makeTestServer, type TestServer } from './testing';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -167,5 +167,57 @@ describe('signed-in caller', () => {
     expect((await server.call('probe/whoami')).data).toBe('guest');
     expect((await server.call('probe/whoami', { uid: me.uid }, { token: me.token })).data).toBe(me.uid);
     expect(await server.call('probe/whoami', { uid: me.uid })).toMatchObject({ code: 401, msg: '请先登录' });
+  });
+});
+
+describe('requests from other sites and bodies of other kinds', () => {
+  const form = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const post = (path: string, body: string, headers: Record<string, string>) =>
+    server.app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body });
+  const addToCart = async () => {
+    const box = await server.goodsNamed(BOX);
+    const { uid, token } = await server.signUp();
+    return { path: '/public_html/apis/cart/add_cart', body: form({ uid, goods_id: box.id, spec: '750ml', color: '透明', num: 1 }), token };
+  };
+
+  it.each([
+    ['another site\'s Origin', { Origin: 'https://evil.example' }],
+    ['a sandboxed page\'s Origin', { Origin: 'null' }],
+    ['another site\'s Referer without Origin', { Referer: 'https://evil.example/page.html' }],
+  ])('refuses %s on the sandbox\'s reset and on an action, and nothing changes', async (_, headers) => {
+    const { path, body, token } = await addToCart();
+    const before = await server.digest();
+    const reset = await post('/dev/reset', '', headers);
+    const added = await post(path, body, { ...headers, Authorization: `Bearer ${token}` });
+    expect([reset.status, added.status]).toEqual([403, 403]);
+    expect(await added.json()).toMatchObject({ code: 403, msg: '请求来源不被允许' });
+    expect(await server.digest()).toBe(before);
+  });
+
+  it('runs a request of its own site, and one that names no page', async () => {
+    const { path, body, token } = await addToCart();
+    for (const headers of [{ Origin: 'http://localhost' }, { Referer: 'http://localhost/index.html' }, {}] as Array<Record<string, string>>) {
+      expect(await (await post(path, body, { ...headers, Authorization: `Bearer ${token}` })).json()).toMatchObject({ code: 200 });
+    }
+  });
+
+  it('refuses the sandbox under a host name that is not this machine\'s', async () => {
+    const before = await server.digest();
+    const response = await server.app.request('http://evil.example/dev/reset', { method: 'POST' });
+    expect(response.status).toBe(403);
+    expect(await server.digest()).toBe(before);
+  });
+
+  it.each(['application/json', 'text/plain;charset=UTF-8'])('answers a %s body 415 with a clear message', async (type) => {
+    const { path, token } = await addToCart();
+    const response = await post(path, JSON.stringify({ num: 1 }), { 'Content-Type': type, Authorization: `Bearer ${token}` });
+    expect(response.status).toBe(415);
+    expect(await response.json()).toMatchObject({ code: 415, msg: '请求格式不支持,请以表单提交' });
+  });
+
+  it.each(['Bearer', 'bearer', 'BEARER'])('reads the %s scheme of Authorization in any case', async (scheme) => {
+    const me = await server.signUp();
+    const answer = await server.call('probe/whoami', { uid: me.uid }, { headers: { Authorization: `${scheme} ${me.token}` } });
+    expect(answer.data).toBe(me.uid);
   });
 });

@@ -32,6 +32,17 @@ export function refuseOverLimit(msg: string, retryAfterMs: number): never {
   throw new Refusal(101, msg, msg, { retry_after: Math.max(1, Math.ceil(retryAfterMs / 1000)) });
 }
 
+/**
+ * Characters a name or an address never holds and that only mislead where they are shown: control characters
+ * (a bell, an escape), invisible format characters (zero-width spaces, bidirectional overrides) and line breaks
+ * of other scripts.
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+export function hasInvisibleCharacters(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
 export class FieldError extends Refusal {
   constructor(readonly field: string) {
     super(BAD_FIELD_CODE, BAD_FIELD_MSG);

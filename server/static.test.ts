@@ -41,6 +41,7 @@ describe('static files', () => {
     ['/public_html/uploads/pics/a.jpg', 'image/jpeg', 'no-cache'],
     ['/public_html/uploads/seed/avatar-demo.svg', 'image/svg+xml', 'no-cache'],
     ['/public_html/goods_detail/goods-detail.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/public_html/static/share.png', 'image/png', 'no-cache'],
   ])('serves %s as %s, cached as %s, never sniffed', async (path, type, cache) => {
     const response = await get(path);
     expect(response.status).toBe(200);
@@ -61,6 +62,15 @@ describe('static files', () => {
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.text()).toBe('console.log(1)');
     expect((await get('/public_html/uploads/pics/a.jpg', { 'Accept-Encoding': 'br' })).headers.get('content-encoding')).toBeNull();
+  });
+
+  it('gives the app\'s pages a policy that runs only its own scripts and lets no other site frame them', async () => {
+    for (const path of ['/', '/index.html']) {
+      const headers = (await get(path)).headers;
+      expect(headers.get('content-security-policy')).toBe("script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'");
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+    }
   });
 
   it('answers 304 to a copy that is still current', async () => {
@@ -104,5 +114,20 @@ describe('static files', () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe('starting', () => {
+  it('keeps the sandbox on loopback unless told to open it', async () => {
+    await expect(startServer({ port: 0, host: '0.0.0.0', dataDir: data, staticRoot: dist, sandbox: true })).rejects.toThrow(/SANDBOX_ANY_ADDRESS=1/);
+    const open = await startServer({ port: 0, host: '0.0.0.0', dataDir: join(base, 'open'), staticRoot: dist, sandbox: true, sandboxAnyAddress: true });
+    await open.close();
+  });
+
+  it('stops with one line naming the path when the data folder cannot be written', async () => {
+    writeFileSync(join(base, 'not-a-folder'), '');
+    await expect(startServer({ port: 0, dataDir: join(base, 'not-a-folder'), staticRoot: dist, sandbox: false })).rejects.toThrow(
+      `Cannot create ${join(base, 'not-a-folder', 'uploads')}: make ${join(base, 'not-a-folder')} writable for this user, or set DATA_DIR to a writable folder.`,
+    );
   });
 });

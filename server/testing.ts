@@ -1,9 +1,11 @@
 // Test helpers: a fresh server app on its own in-memory database and data folder, calls made the way the
 // app makes them, and the demo data's user and goods.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
+import { sql } from 'kysely';
 import { afterAll, beforeAll } from 'vitest';
 import type { Answer, RouteTable } from './action';
 import { createServerApp } from './app';
@@ -23,6 +25,17 @@ export const SEALS = '外卖封口贴 防拆安心贴 1000张';
 export const goodsNamed = (db: Db, name: string) =>
   db.selectFrom('goods').select(['id', 'shop_id', 'fare_fen']).where('name', '=', name).executeTakeFirstOrThrow();
 
+/** A digest of every row of every table: equal before and after where nothing may change. */
+export async function databaseDigest(db: Db): Promise<string> {
+  const hash = createHash('sha256');
+  const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name`.execute(db);
+  for (const { name } of tables.rows) {
+    const rows = await sql`select * from ${sql.table(name)} order by rowid`.execute(db);
+    hash.update(`${name}\n${JSON.stringify(rows.rows)}\n`);
+  }
+  return hash.digest('hex');
+}
+
 export interface TestServer {
   app: Hono;
   context: ServerContext;
@@ -37,6 +50,8 @@ export interface TestServer {
   /** A goods item of the demo data by its name, and its id alone. */
   goodsNamed(name: string): ReturnType<typeof goodsNamed>;
   goodsId(name: string): Promise<number>;
+  /** A digest of the whole database (see databaseDigest). */
+  digest(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -117,6 +132,7 @@ export async function makeTestServer(options: TestServerOptions = {}): Promise<T
     },
     goodsNamed: (name) => goodsNamed(context.db, name),
     goodsId: async (name) => (await goodsNamed(context.db, name)).id,
+    digest: () => databaseDigest(context.db),
     async close() {
       await context.close();
       if (ownDir) rmSync(ownDir, { recursive: true, force: true });

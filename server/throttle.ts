@@ -69,10 +69,14 @@ export class RateLimit {
     this.#longest = Math.max(...windows.map((window) => window.ms));
   }
 
-  /** The first full window for this key, or null when one more event fits. */
-  full(key: string, now: number): Window | null {
+  /** The first full window for this key, with how long until it has room again; null when one more event fits. */
+  full(key: string, now: number): { msg: string; retryAfterMs: number } | null {
     const events = this.#recent(key, now);
-    return this.windows.find((window) => events.filter((at) => at > now - window.ms).length >= window.limit) ?? null;
+    for (const window of this.windows) {
+      const inside = events.filter((at) => at > now - window.ms);
+      if (inside.length >= window.limit) return { msg: window.msg, retryAfterMs: inside[inside.length - window.limit]! + window.ms - now };
+    }
+    return null;
   }
 
   record(key: string, now: number): void {
