@@ -5,9 +5,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { openDatabase } from '../server/db/database';
+import BetterSqlite3 from 'better-sqlite3';
+import { migrate, openDatabase } from '../server/db/database';
+import { guessedInCity } from '../server/db/home';
+import { seedDatabase } from '../server/seed';
 import { startSession, userByMobile } from '../server/db/users';
-import { DEMO_MOBILE } from '../server/settings';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_LIMITS, DEMO_MOBILE } from '../server/settings';
 import { startServer } from '../server/start';
 
 export interface Target {
@@ -22,6 +25,22 @@ const tell = (target: Target) => console.log(JSON.stringify(target));
 if (process.argv[2] === 'bare') {
   const body = JSON.stringify({ code: 200, msg: 'ok', data: [] });
   const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+    response.end(body);
+  });
+  server.listen(0, '127.0.0.1', () => tell({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
+} else if (process.argv[2] === 'bare-query') {
+  // The same statement the read action runs, on the same kind of database, answered as plainly as node allows.
+  const { db, close } = openDatabase(join(process.argv[3]!, 'app.db'));
+  await migrate(db, Date.now());
+  await seedDatabase(db, { now: Date.now(), uploadsDir: join(process.argv[3]!, 'uploads'), demoPassword: DEFAULT_DEMO_PASSWORD, scrypt: DEFAULT_LIMITS.scrypt });
+  const query = guessedInCity.compiled(db, { city: '上海市', limit: 10 });
+  await close();
+  const raw = new BetterSqlite3(join(process.argv[3]!, 'app.db'), { readonly: true });
+  const statement = raw.prepare(query.sql);
+  const server = createServer((request, response) => {
+    const city = new URL(request.url ?? '/', 'http://x').searchParams.get('city');
+    const body = JSON.stringify({ code: 200, msg: '成功', data: statement.all(...query.parameters.map((value) => (value === '上海市' ? city : value))) });
     response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
     response.end(body);
   });

@@ -29,6 +29,27 @@ const probes: RouteTable = {
       return ok();
     },
     extra: () => ok('5.00', '成功', { data1: 12 }),
+    /** Renames the two users `a` and `b` one after the other, letting the event loop turn between; `how` = refuse | none. */
+    async renamePair(call) {
+      const how = call.fields.oneOf('how', ['refuse', 'none']);
+      const name = call.fields.text('nickname');
+      for (const id of [call.fields.id('a'), call.fields.id('b')]) {
+        await call.db.updateTable('users').set({ nickname: name }).where('id', '=', id).execute();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      if (how === 'refuse') refuse(102, '库存不足');
+      return ok();
+    },
+    /** The nicknames of `a` and `b`, read one after the other with the event loop turning between. */
+    async readPair(call) {
+      const names: string[] = [];
+      for (const id of [call.fields.id('a'), call.fields.id('b')]) {
+        const row = await call.db.selectFrom('users').select('nickname').where('id', '=', id).executeTakeFirstOrThrow();
+        names.push(row.nickname);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      return ok(names.join('/'));
+    },
   },
   Probe: { echo: () => ok('upper') },
 };
@@ -116,6 +137,30 @@ describe('transactions', () => {
     const before = await count();
     expect((await server.call('probe/pair', { how: 'none' })).code).toBe(200);
     expect(await count()).toBe(before + 2);
+  });
+});
+
+describe('concurrent calls', () => {
+  it.each([
+    ['answers', 'none', ['前/前', '后/后'], '后/后'],
+    ['is refused', 'refuse', ['前/前'], '前/前'],
+  ])('reads around a write that %s see all of it or none of it', async (_, how, seen, after) => {
+    const a = (await server.signUp({ nickname: '前' })).user.id;
+    const b = (await server.signUp({ nickname: '前' })).user.id;
+    const before = how === 'refuse' ? await server.digest() : '';
+    const read = () => server.call('probe/readPair', { a, b });
+    // Reads sent before the write, and reads sent while it is under way, a turn of the event loop apart.
+    const calls = [...Array.from({ length: 10 }, read), server.call('probe/renamePair', { a, b, nickname: '后', how }, { method: 'POST' })];
+    for (let i = 0; i < 10; i++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      calls.push(read());
+    }
+    const answers = await Promise.all(calls);
+    const reads = answers.filter((answer) => typeof answer.data === 'string' && answer.data.includes('/'));
+    expect(reads).toHaveLength(20);
+    expect(new Set(reads.map((answer) => answer.data))).toEqual(new Set(seen));
+    expect((await read()).data).toBe(after);
+    if (how === 'refuse') expect(await server.digest()).toBe(before);
   });
 });
 

@@ -29,22 +29,23 @@ export function assertNothingHeld(what: string): void {
   if (held > 0) throw new Error(`${what} while the database is held: run it through call.slow(), before the first write`);
 }
 
+/** First come, first served: an unlock hands the connection to the longest waiter alone. */
 class Mutex {
-  #locked: Promise<void> | null = null;
-  #release: (() => void) | null = null;
+  #locked = false;
+  readonly #waiters: Array<() => void> = [];
 
   async lock(): Promise<void> {
-    while (this.#locked) await this.#locked;
-    this.#locked = new Promise((resolve) => (this.#release = resolve));
+    if (this.#locked) await new Promise<void>((resolve) => this.#waiters.push(resolve));
+    else this.#locked = true;
+    // Counted from when the holder runs again, not from the hand-over.
     held++;
   }
 
   unlock(): void {
-    const release = this.#release;
-    this.#locked = null;
-    this.#release = null;
     held--;
-    release?.();
+    const next = this.#waiters.shift();
+    if (next) next();
+    else this.#locked = false;
   }
 }
 

@@ -2,6 +2,7 @@
 // picture, and the goods lists it shows (the flash sale, the goods guessed for a city).
 import { HEADLINE_KINDS, HOME_SLOTS } from './schema/home';
 import { firstPicture, type Db } from './database';
+import { preparedQuery } from './prepared';
 
 export interface Slide {
   picture: string;
@@ -75,6 +76,10 @@ export interface ListedGoods {
   shopId: number;
   shopName: string;
   city: string;
+}
+
+/** A goods item of the flash sale: a listed one with its sale's figures. */
+export interface FlashGoods extends ListedGoods {
   flashInfo: string;
   flashNum: number;
   flashSold: number;
@@ -95,24 +100,27 @@ function listed(db: Db) {
       'goods.shop_id as shopId',
       'shops.name as shopName',
       'goods.city',
-      'goods.flash_info as flashInfo',
-      'goods.flash_num as flashNum',
-      'goods.flash_sold as flashSold',
     ]);
 }
 
-const toListed = ({ pictures, ...goods }: { pictures: string } & Omit<ListedGoods, 'picture'>): ListedGoods => ({ ...goods, picture: firstPicture(pictures) });
+const toListed = <T extends Omit<ListedGoods, 'picture'>>({ pictures, ...goods }: { pictures: string } & T) => ({ ...goods, picture: firstPicture(pictures) });
 
 /** The own brand's flash sale, in the order the goods were put on sale. */
-export async function flashSaleGoods(db: Db): Promise<ListedGoods[]> {
-  const rows = await listed(db).where('goods.flash_sale', '=', 1).where('shops.own_brand', '=', 1).orderBy('goods.id').execute();
+export async function flashSaleGoods(db: Db): Promise<FlashGoods[]> {
+  const rows = await listed(db)
+    .select(['goods.flash_info as flashInfo', 'goods.flash_num as flashNum', 'goods.flash_sold as flashSold'])
+    .where('goods.flash_sale', '=', 1).where('shops.own_brand', '=', 1).orderBy('goods.id').execute();
   return rows.map(toListed);
 }
 
+const guessedAnywhere = preparedQuery((db, { limit }: { limit: number }) => listed(db).orderBy('goods.sales', 'desc').orderBy('goods.id').limit(limit));
+/** Exported for the bench, whose reference server runs the same statement. */
+export const guessedInCity = preparedQuery((db, { city, limit }: { city: string; limit: number }) =>
+  listed(db).where('goods.city', '=', city).orderBy('goods.sales', 'desc').orderBy('goods.id').limit(limit),
+);
+
 /** Goods guessed for a city (any city without one): the best sellers that ship from it. */
 export async function guessedGoods(db: Db, city: string | null, limit: number): Promise<ListedGoods[]> {
-  let query = listed(db);
-  if (city !== null) query = query.where('goods.city', '=', city);
-  const rows = await query.orderBy('goods.sales', 'desc').orderBy('goods.id').limit(limit).execute();
+  const rows = city === null ? await guessedAnywhere.all(db, { limit }) : await guessedInCity.all(db, { city, limit });
   return rows.map(toListed);
 }

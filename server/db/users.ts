@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 import { DEFAULT_LIMITS } from '../settings';
 import { assertNothingHeld } from './connection';
 import type { Db } from './database';
+import { preparedQuery } from './prepared';
 
 export interface User {
   id: number;
@@ -155,15 +156,18 @@ export async function startSession(db: Db, now: number, userId: number): Promise
 }
 
 /** The user of a live session (neither expired nor revoked), or undefined. */
-export function sessionUser(db: Db, now: number, token: string): Promise<User | undefined> {
-  return db
+const liveSession = preparedQuery((db, { tokenHash, now }: { tokenHash: string; now: number }) =>
+  db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .select(userColumns.map((column) => `users.${column}` as const))
-    .where('sessions.token_hash', '=', tokenHash(token))
+    .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst();
+    .where('sessions.expires_at', '>', now),
+);
+
+export function sessionUser(db: Db, now: number, token: string): Promise<User | undefined> {
+  return liveSession.first(db, { tokenHash: tokenHash(token), now });
 }
 
 export async function endSession(db: Db, now: number, token: string): Promise<void> {
