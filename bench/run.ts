@@ -7,6 +7,7 @@ import { buildIfStale } from '../scripts/build-if-stale';
 import { startServer } from '../server/start';
 import { coldStarts, goodsDetailOpens, tabSwitches, windowChurn } from './browser';
 import { serverLoad } from './load';
+import { readStages, stageFigures } from './stages';
 import { bundleOf, distFile, htmlAssets, largestLazyChunk, sharePages } from './sizes';
 import { single, summarize } from './stats';
 import { figureRecord, formatTable, type Figure } from './table';
@@ -122,10 +123,15 @@ try {
   } finally {
     await server.close();
   }
+  console.log('where a read\'s time goes…');
+  const stages = await readStages().catch((error: unknown) => failure(error));
   console.log('server load…');
   const load = await serverLoad(loadData).catch((error: unknown) => [notMeasured('server load', 'req/s', failure(error))]);
+  const median = (name: string) => load.find((figure) => figure.name === name)?.summary?.median ?? null;
+  const timeOfRead =
+    typeof stages === 'string' ? [notMeasured('read time', 'µs', stages)] : stageFigures(stages, median('server read req/s'), median('bare node:http JSON'));
 
-  const figures = [...sizeFigures(browser.startAssets, browser.filled), ...browser.figures, ...load];
+  const figures = [...sizeFigures(browser.startAssets, browser.filled), ...browser.figures, ...load, ...timeOfRead];
   console.log(`\n${formatTable(figures)}`);
   const results = {
     at: new Date().toISOString(),

@@ -1,7 +1,9 @@
 // A server under load, alone in its own process so that the load generator never shares its event loop.
-// `bare`: node:http answering one small JSON envelope. `app <dataDir>`: the reference server on a fresh
+// `bare`: node:http answering one small JSON envelope. `bare-query <dataDir>`: node:http answering the rows of
+// the read action's own prepared statement on a copy of the demo data. `app <dataDir>`: the reference server on a fresh
 // database, with a session for the demo user made through the server's own modules, and a goods item
 // without choices for the cart. Prints one JSON line once it listens.
+import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -10,7 +12,7 @@ import { migrate, openDatabase } from '../server/db/database';
 import { guessedInCity } from '../server/db/home';
 import { seedDatabase } from '../server/seed';
 import { startSession, userByMobile } from '../server/db/users';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_LIMITS, DEMO_MOBILE } from '../server/settings';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_LIMITS, DEMO_MOBILE, readLimits } from '../server/settings';
 import { startServer } from '../server/start';
 
 export interface Target {
@@ -31,6 +33,7 @@ if (process.argv[2] === 'bare') {
   server.listen(0, '127.0.0.1', () => tell({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
 } else if (process.argv[2] === 'bare-query') {
   // The same statement the read action runs, on the same kind of database, answered as plainly as node allows.
+  mkdirSync(process.argv[3]!, { recursive: true });
   const { db, close } = openDatabase(join(process.argv[3]!, 'app.db'));
   await migrate(db, Date.now());
   await seedDatabase(db, { now: Date.now(), uploadsDir: join(process.argv[3]!, 'uploads'), demoPassword: DEFAULT_DEMO_PASSWORD, scrypt: DEFAULT_LIMITS.scrypt });
@@ -47,7 +50,8 @@ if (process.argv[2] === 'bare') {
   server.listen(0, '127.0.0.1', () => tell({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
 } else {
   const dataDir = process.argv[3]!;
-  const server = await startServer({ port: 0, dataDir, sandbox: true, staticRoot: 'dist' });
+  // The protections' figures from the environment, as the server reads them (the load lifts the sign-in throttle).
+  const server = await startServer({ port: 0, dataDir, sandbox: true, staticRoot: 'dist', limits: readLimits() });
   const { db, close } = openDatabase(join(dataDir, 'app.db'));
   const user = await userByMobile(db, DEMO_MOBILE);
   const demo = user ? { uid: user.uid, token: await startSession(db, Date.now(), user.id) } : undefined;
