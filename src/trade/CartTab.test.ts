@@ -316,15 +316,24 @@ describe('notices', () => {
     expect(wrapper.find('.cart-shop').exists()).toBe(false);
   });
 
-  it('loginDone re-reads uid without reloading; the next load carries it', async () => {
-    const { fake } = await cart({ store: {} });
+  it('loginDone loads the signed-in user\'s lines in place of the guest\'s empty cart, and the guest\'s again on sign-out', async () => {
+    const { wrapper, fake } = await cart({
+      store: {},
+      answers: { 'cart/shopping_list': (fields) => (fields.uid ? { code: 200, msg: '成功', data: GROUPS } : { code: 100, msg: '暂无数据', data: [] }) },
+    });
+    expect(wrapper.text()).toContain('去逛逛');
     fake.storage.set('uid', '20002');
     fake.deliver('loginDone');
     await flushPromises();
-    expect(fake.sent('cart/shopping_list')).toHaveLength(1);
-    fake.deliver('addcar');
+    expect(fake.sent('cart/shopping_list').map((request) => request.fields)).toEqual([{}, { uid: '20002' }]);
+    expect(wrapper.findAll('.cart-line')).toHaveLength(4);
+    expect(wrapper.text()).not.toContain('去逛逛');
+
+    fake.storage.delete('uid');
+    fake.deliver('loginDone');
     await flushPromises();
-    expect(fake.sent('cart/shopping_list')[1]!.fields).toEqual({ uid: '20002' });
+    expect(wrapper.findAll('.cart-line')).toHaveLength(0);
+    expect(wrapper.text()).toContain('去逛逛');
   });
 
   it('refresh reloads the window', async () => {

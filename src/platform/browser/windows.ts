@@ -39,6 +39,9 @@ export interface Services {
 
 const SCREEN_ENTER_MS = 180;
 
+/** Pages opened without a screen, each told once. */
+const missingScreens = new Set<string>();
+
 export class BrowserWindows {
   private readonly records: WindowRecord[] = [];
   private readonly launchLayer: HTMLElement;
@@ -76,7 +79,11 @@ export class BrowserWindows {
   private openWindow(path: string, query: QueryValues, id: string | undefined, opener: WindowRecord | null, options: OpenOptions): void {
     const entry = pageEntry(path);
     if (!entry || (!entry.screen && !options.tab)) {
-      if (import.meta.env.DEV) console.warn(`no screen for ${path}`);
+      // Until every page has its screen, a control that opens one does nothing: developers hear of it, once.
+      if (import.meta.env.DEV && !missingScreens.has(path)) {
+        missingScreens.add(path);
+        console.warn(`no screen for ${path}: the control that opens it does nothing`);
+      }
       return;
     }
     const element = document.createElement('div');

@@ -44,6 +44,13 @@ describe('the send control\'s check orders', () => {
     expect(state.tap('13912345678')).toBeNull();
   });
 
+  it.each(Object.entries(SENDERS))('%s shows a rate-limit refusal\'s own reason', (_, settings) => {
+    const state = new SenderState(settings);
+    state.tap('13912345678');
+    expect(state.answered(101, '验证码发送过于频繁,请两分钟后再试', true)).toEqual({ prompt: { text: '验证码发送过于频繁,请两分钟后再试', long: false }, startCountdown: false });
+    expect(state.tap('13912345678')).toBeNull();
+  });
+
   it('releases on leaving the number field only where the form says so', () => {
     const register = new SenderState(SENDERS.register);
     const login = new SenderState(SENDERS.loginCode);
