@@ -8,7 +8,7 @@ import { createInterface } from 'node:readline';
 import autocannon, { type Request } from 'autocannon';
 import { DEMO_MOBILE, DEFAULT_DEMO_PASSWORD, BASE_PATH } from '../server/settings';
 import { summarize } from './stats';
-import type { Figure } from './table';
+import { notMeasured, type Figure } from './table';
 import type { Target } from './target';
 
 const CONNECTIONS = 100;
@@ -148,7 +148,6 @@ const rpsOf = (subject: Subject) => summarize(subject.rounds.map((round) => roun
 /** Each round against the reference's round run just before it. */
 const shareOf = (subject: Subject, reference: Subject) => summarize(subject.rounds.map((round, i) => (100 * round.rps) / reference.rounds[i]!.rps));
 const p99Of = (subject: Subject) => summarize(subject.rounds.map((round) => round.p99));
-const notMeasured = (name: string, unit: Figure['unit'], why: string, budget?: Figure['budget']): Figure => ({ name, unit, summary: null, budget, note: `not measured: ${why}` });
 
 export async function serverLoad(dataDir: string): Promise<Figure[]> {
   // Sign-in is not throttled here, so that every wrong password of the attack is checked in full: the figure is

@@ -10,7 +10,7 @@ import { serverLoad } from './load';
 import { readStages, stageFigures } from './stages';
 import { bundleOf, distFile, htmlAssets, largestLazyChunk, sharePages } from './sizes';
 import { single, summarize } from './stats';
-import { figureRecord, formatTable, type Figure } from './table';
+import { figureRecord, formatTable, notMeasured, type Figure } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -19,7 +19,6 @@ const TAB_SWITCHES = 20;
 const CHURN_CYCLES = 50;
 const DETAIL_OPENS = 10;
 
-const notMeasured = (name: string, unit: Figure['unit'], why: string, budget?: Figure['budget']): Figure => ({ name, unit, summary: null, budget, note: `not measured: ${why}` });
 const failure = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
 
 const BUDGETS = {

@@ -18,6 +18,9 @@ export interface Figure {
   note?: string;
 }
 
+/** A figure that could not be measured, and why. */
+export const notMeasured = (name: string, unit: Unit, why: string, budget?: Budget): Figure => ({ name, unit, summary: null, budget, note: `not measured: ${why}` });
+
 export type Verdict = 'met' | 'MISSED' | '' | 'not measured';
 
 export function verdict(figure: Figure): Verdict {
