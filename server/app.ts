@@ -1,10 +1,11 @@
 // The server as one Hono app: the actions under /public_html/apis, the sandbox's /dev routes, and files.
+import { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { createCall, type Answer, type RouteTable } from './action';
 import type { ServerContext } from './context';
-import { readRequestFields, Refusal } from './fields';
+import { readRequestFields, Refusal, type BodySource } from './fields';
 import { routes as defaultRoutes } from './routes';
 import { devRoutes } from './sandbox/dev';
 import { BASE_PATH, isLoopback } from './settings';
@@ -69,6 +70,33 @@ function acceptableBody(request: Request): boolean {
   return FORM_TYPES.includes(type);
 }
 
+/** The request as node's server received it; undefined for requests made inside a test. */
+function incomingOf(c: Context): IncomingMessage | undefined {
+  const incoming = (c.env as { incoming?: unknown } | undefined)?.incoming;
+  return incoming instanceof IncomingMessage ? incoming : undefined;
+}
+
+/** The declared length of a body read straight from the socket; null where it must go the general way. */
+function declaredLength(incoming: IncomingMessage | undefined): number | null {
+  if (!incoming || incoming.headers['transfer-encoding'] !== undefined) return null;
+  const length = Number(incoming.headers['content-length']);
+  return Number.isSafeInteger(length) && length >= 0 ? length : null;
+}
+
+/**
+ * A URL-encoded body read straight from the socket: making the full request object for it costs more than most
+ * actions do. Node's parser holds the body to its declared length, which the limit has already checked.
+ */
+function socketBody(incoming: IncomingMessage): BodySource {
+  return () =>
+    new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      incoming.on('error', reject);
+    });
+}
+
 /** The peer of the request's socket; the empty text where there is none (requests made inside a test). */
 function clientAddress(c: Context): string {
   const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
@@ -114,20 +142,30 @@ export function createServerApp(context: ServerContext, routes: RouteTable = def
   const limitOf = (maxSize: number) => {
     let limit = limits.get(maxSize);
     if (!limit) {
-      limit = bodyLimit({ maxSize, onError: (c) => envelope(c, refusalOf(413, '上传内容过大'), 413) });
+      limit = bodyLimit({ maxSize, onError: (c) => tooLarge(c) });
       limits.set(maxSize, limit);
     }
     return limit;
   };
   app.on(['GET', 'POST'], `${apis}/:controller/:action`, ownSite(shareRead));
-  app.post(`${apis}/:controller/:action`, (c, next) => limitOf(LARGE_BODIES[`${c.req.param('controller')}/${c.req.param('action')}`] ?? MAX_BODY)(c, next));
+  const tooLarge = (c: Context) => envelope(c, refusalOf(413, '上传内容过大'), 413);
+  app.post(`${apis}/:controller/:action`, async (c, next) => {
+    const max = LARGE_BODIES[`${c.req.param('controller')}/${c.req.param('action')}`] ?? MAX_BODY;
+    // A declared length is checked as it stands; only a body without one is counted as it comes.
+    const declared = declaredLength(incomingOf(c));
+    if (declared === null) return limitOf(max)(c, next);
+    if (declared > max) return tooLarge(c);
+    await next();
+  });
   app.on(['GET', 'POST'], `${apis}/:controller/:action`, async (c) => {
     const action = findAction(routes, c.req.param('controller'), c.req.param('action'));
     if (!action) return envelope(c, { code: 404, msg: '接口不存在', data: '' }, 404);
     const unit = context.unitOfWork();
     try {
       // Parsed before the call takes the database.
-      const { fields, files } = await readRequestFields(c.req.raw);
+      const incoming = incomingOf(c);
+      const fromSocket = incoming && declaredLength(incoming) !== null ? socketBody(incoming) : undefined;
+      const { fields, files } = await readRequestFields(c.req.raw, fromSocket);
       // One unit of work per call: a refusal or a failure leaves nothing of what the action wrote.
       const result = await action(createCall({ fields, files, request: c.req.raw, context, unit, clientAddress: clientAddress(c) }));
       unit.end('commit');

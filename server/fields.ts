@@ -190,11 +190,15 @@ export interface RequestFields {
   files: Map<string, File>;
 }
 
+/** Where a URL-encoded body can be read without making the full request object (the server's socket). */
+export type BodySource = () => Promise<string>;
+
 /**
  * The one place where a request's fields are gathered: query parameters and form fields (URL-encoded or
  * multipart) in one map of texts, the body winning over the query; within each, the first of a repeated name.
+ * `urlEncodedBody`, where given, reads a URL-encoded body in place of the request's own stream.
  */
-export async function readRequestFields(request: Request): Promise<RequestFields> {
+export async function readRequestFields(request: Request, urlEncodedBody?: BodySource): Promise<RequestFields> {
   const values = new Map<string, string>();
   const files = new Map<string, File>();
   const put = (name: string, value: string) => {
@@ -204,7 +208,7 @@ export async function readRequestFields(request: Request): Promise<RequestFields
     const type = (request.headers.get('content-type') ?? '').toLowerCase();
     try {
       if (type.startsWith('application/x-www-form-urlencoded')) {
-        for (const [name, value] of new URLSearchParams(await request.text())) put(name, value);
+        for (const [name, value] of new URLSearchParams(await (urlEncodedBody ?? (() => request.text()))())) put(name, value);
       } else if (type.startsWith('multipart/form-data')) {
         for (const [name, value] of await request.formData()) {
           if (typeof value === 'string') put(name, value);

@@ -131,3 +131,33 @@ describe('starting', () => {
     );
   });
 });
+
+describe('form bodies over a real socket', () => {
+  it('reads a declared body, refuses one declared too large unread, and counts one sent in chunks', async () => {
+    const running = await startServer({ port: 0, dataDir: join(base, 'socket'), staticRoot: dist, sandbox: true });
+    const send = (body: BodyInit, headers: Record<string, string> = {}) =>
+      fetch(`${running.url}/public_html/apis/register/mobile_verify`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+        body,
+        duplex: 'half',
+      } as RequestInit).then(async (response) => ({ status: response.status, ...((await response.json()) as { code: number; msg: string }) }));
+    const chunked = (text: string) =>
+      new ReadableStream({
+        start(controller) {
+          for (const part of text.match(/.{1,7}/g)!) controller.enqueue(new TextEncoder().encode(part));
+          controller.close();
+        },
+      });
+    try {
+      expect(await send('mobile=13912345678&type=3')).toMatchObject({ status: 200, code: 200, msg: '验证码已发送' });
+      expect(await send(`mobile=13912345679&type=3&pad=${'x'.repeat(70 * 1024)}`)).toMatchObject({ status: 413, code: 413, msg: '上传内容过大' });
+      expect(await send(chunked('mobile=13912345670&type=3'))).toMatchObject({ status: 200, code: 200 });
+      expect(await send(chunked(`mobile=13912345671&type=3&pad=${'x'.repeat(70 * 1024)}`))).toMatchObject({ status: 413 });
+      const outbox = async (mobile: string) => ((await (await fetch(`${running.url}/dev/sms?mobile=${mobile}`)).json()) as { data: unknown }).data;
+      expect([await outbox('13912345678'), await outbox('13912345679'), await outbox('13912345670')].map(Boolean)).toEqual([true, false, true]);
+    } finally {
+      await running.close();
+    }
+  });
+});
