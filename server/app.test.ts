@@ -246,6 +246,18 @@ describe('requests from other sites and bodies of other kinds', () => {
     }
   });
 
+  it('lets the share pages\' own site read the one action they need, and nothing else', async () => {
+    const own = await makeTestServer({ shareSiteOrigins: ['https://share.example'] });
+    try {
+      const headers = { Origin: 'https://share.example' };
+      expect((await own.call('release/store_details', { id: 1 }, { headers })).status).not.toBe(403);
+      expect((await own.call('index/like', { city: '上海市' }, { headers })).status).toBe(403);
+      expect((await own.call('release/store_details', { id: 1 }, { headers: { Origin: 'https://other.example' } })).status).toBe(403);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('refuses the sandbox under a host name that is not this machine\'s', async () => {
     const before = await server.digest();
     const response = await server.app.request('http://evil.example/dev/reset', { method: 'POST' });
