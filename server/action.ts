@@ -71,7 +71,8 @@ export function nothing(msg = '暂无数据', data: unknown = []): Answer {
   return answer(100, msg, data);
 }
 
-function bearerToken(request: Request): string | null {
+/** The session token the request presents, or null. */
+export function bearerToken(request: Request): string | null {
   // The scheme's name is matched in any case, as HTTP has it.
   const match = /^Bearer +([A-Za-z0-9_-]{16,256})$/i.exec(request.headers.get('authorization') ?? '');
   return match ? match[1]! : null;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refuse, type RouteTable } from './action';
-import { createUser, endSession } from './db/users';
+import { createUser, endSession, hashPassword } from './db/users';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from './settings';
-import { BOX, makeTestServer, type TestServer } from './testing';
+import { BOX, makeTestServer, TEST_SCRYPT, type TestServer } from './testing';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -38,6 +38,11 @@ const probes: RouteTable = {
         await new Promise((resolve) => setImmediate(resolve));
       }
       if (how === 'refuse') refuse(102, '库存不足');
+      return ok();
+    },
+    /** Hashes a password before its first statement, as a sign-up does. */
+    async hashFirst() {
+      await hashPassword('a password', TEST_SCRYPT);
       return ok();
     },
     /** The nicknames of `a` and `b`, read one after the other with the event loop turning between. */
@@ -161,6 +166,21 @@ describe('concurrent calls', () => {
     expect(new Set(reads.map((answer) => answer.data))).toEqual(new Set(seen));
     expect((await read()).data).toBe(after);
     if (how === 'refuse') expect(await server.digest()).toBe(before);
+  });
+});
+
+describe('slow work beside calls that hold the database', () => {
+  it('hashes while other calls hold the database, and fails none of them', async () => {
+    const a = (await server.signUp({ nickname: '前' })).user.id;
+    const b = (await server.signUp({ nickname: '前' })).user.id;
+    const calls = [];
+    for (let i = 0; i < 10; i++) {
+      calls.push(server.call('probe/readPair', { a, b }));
+      await new Promise((resolve) => setImmediate(resolve));
+      calls.push(server.call('probe/hashFirst'));
+    }
+    const answers = await Promise.all(calls);
+    expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(200));
   });
 });
 

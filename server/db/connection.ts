@@ -1,8 +1,8 @@
 // The one SQLite connection and how calls take turns on it. better-sqlite3 runs every statement synchronously,
 // so a transaction that awaits nothing slow opens and closes within one turn of the event loop and nobody ever
 // waits for it. Each call gets its own unit of work: a transaction that begins at the call's first statement
-// and ends with the call. Slow work (hashing, file work, network) must come before the call's first write and
-// runs with nothing held; the slow helpers check that, so a mistake fails loudly instead of stalling everyone.
+// and ends with the call. Slow work (hashing, file work, network) comes before the call's first statement, or
+// goes through the call's `slow`, which lets the database go first and refuses after a write.
 import type BetterSqlite3 from 'better-sqlite3';
 import {
   Kysely,
@@ -21,14 +21,6 @@ import type { Database } from './schema';
 
 const CACHED_STATEMENTS = 512;
 
-/** Whether some caller holds a connection right now, over every database of the process. */
-let held = 0;
-
-/** Throws when a connection is held: slow work there would make every other call wait for it. */
-export function assertNothingHeld(what: string): void {
-  if (held > 0) throw new Error(`${what} while the database is held: run it through call.slow(), before the first write`);
-}
-
 /** First come, first served: an unlock hands the connection to the longest waiter alone. */
 class Mutex {
   #locked = false;
@@ -37,12 +29,9 @@ class Mutex {
   async lock(): Promise<void> {
     if (this.#locked) await new Promise<void>((resolve) => this.#waiters.push(resolve));
     else this.#locked = true;
-    // Counted from when the holder runs again, not from the hand-over.
-    held++;
   }
 
   unlock(): void {
-    held--;
     const next = this.#waiters.shift();
     if (next) next();
     else this.#locked = false;

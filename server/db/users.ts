@@ -1,7 +1,6 @@
 // Users and sessions. Passwords are kept as salted scrypt hashes, session tokens only as their SHA-256.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { DEFAULT_LIMITS } from '../settings';
-import { assertNothingHeld } from './connection';
 import type { Db } from './database';
 import { preparedQuery } from './prepared';
 
@@ -29,8 +28,8 @@ export interface ScryptCost {
 }
 
 function scryptKey(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
-  // Hundreds of milliseconds on purpose: never while a call holds the database.
-  assertNothingHeld('password hashing');
+  // Hundreds of milliseconds on purpose: before a call's first statement, or through its `slow`, never while it
+  // holds the database.
   return new Promise((resolve, reject) => {
     const maxmem = 128 * cost.N * cost.r * cost.p + 32 * 1024 * 1024;
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: cost.N, r: cost.r, p: cost.p, maxmem }, (error, key) => (error ? reject(error) : resolve(key)));

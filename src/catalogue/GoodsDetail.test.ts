@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NO_ANSWER, type Envelope, type FakeOptions, type Scripted } from '../../test/fake-platform';
+import type { Envelope, FakeOptions } from '../../test/fake-platform';
 import { flushPromises, mountScreen } from '../../test/mount';
 import { settings } from '../shell/common/settings';
 import GoodsDetail from './GoodsDetail.vue';
@@ -374,19 +374,6 @@ describe('buying at once', () => {
       },
     );
     expect(fake.opened.map((o) => (o.query as { price: string }).price)).toEqual(['30.00']);
-  });
-
-  it.each<[string, Scripted, string]>([
-    ['a refused lookup: its msg', { code: 100, msg: '该规格已下架', data: '' }, '该规格已下架'],
-    ['a failed lookup: 网络错误', NO_ANSWER, '网络错误'],
-  ])('after %s shows a prompt and opens nothing', async (_, answer, prompt) => {
-    const { fake } = await buy({ answers: { 'index/get_price': (fields) => (fields.spec === '750ml' ? answer : { code: 200, msg: '', data: '28.80', data1: 9 }) } }, async ({ chips }) => {
-      await chips('spec')[1]!.trigger('click');
-      await flushPromises();
-    });
-    expect(fake.toasts()).toEqual([prompt]);
-    expect(fake.sent('index/get_stock')).toEqual([]);
-    expect(fake.opened).toEqual([]);
   });
 
   it('takes a chosen coupon from the discount notice, and drops its offer when the order is below the threshold', async () => {

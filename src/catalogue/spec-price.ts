@@ -18,14 +18,9 @@ export interface ShownPrice {
 
 const sameChoice = (a: SpecChoice, b: SpecChoice) => a.spec === b.spec && a.color === b.color;
 
-/** The prompt for a lookup whose request failed. */
-export const FAILED_LOOKUP = '网络错误';
-
 export class PriceLookup {
   private readonly pending = new Set<Promise<void>>();
   private shownFor: SpecChoice | null = null;
-  /** The last lookup that did not answer 200, with what to tell the user of it. */
-  private failedFor: { choice: SpecChoice; prompt: string } | null = null;
 
   /**
    * @param marked the choice the chips mark now
@@ -43,13 +38,8 @@ export class PriceLookup {
   lookup(): Promise<void> {
     const choice = { ...this.marked() };
     const request = this.api.get('index/get_price', { spec: choice.spec, color: choice.color, goods_id: this.goodsId }).then((answer) => {
-      if (!sameChoice(choice, this.marked())) return;
-      if (answer?.code !== 200) {
-        this.failedFor = { choice, prompt: answer ? answer.msg : FAILED_LOOKUP };
-        return;
-      }
+      if (answer?.code !== 200 || !sameChoice(choice, this.marked())) return;
       const found = readSpecPrice(answer.data, answer.raw.data1);
-      this.failedFor = null;
       this.shownFor = choice;
       this.show({ price: shownPrice(found, this.basePrice), stock: found.stock });
     });
@@ -61,12 +51,6 @@ export class PriceLookup {
   /** Whether the displays show the answer for the chips marked now. */
   isCurrent(): boolean {
     return this.shownFor !== null && sameChoice(this.shownFor, this.marked());
-  }
-
-  /** What to tell the user when the marked choice's price is not shown because its lookup failed; else null. */
-  failure(): string | null {
-    if (this.isCurrent() || !this.failedFor || !sameChoice(this.failedFor.choice, this.marked())) return null;
-    return this.failedFor.prompt || null;
   }
 
   /** Waits for every lookup under way; true when the displays then show the marked choice's answer. */

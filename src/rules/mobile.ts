@@ -1,4 +1,4 @@
-// The mainland mobile-number rule: the app checks typed numbers with it, the server every number it is sent.
+// The mainland mobile-number rule, held by the app's forms and by the server alike.
 
 /** Second digit → the third digits accepted after it. */
 const PREFIXES: Readonly<Record<string, string>> = {

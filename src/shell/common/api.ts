@@ -3,6 +3,9 @@
 import type { ApiAnswer, ApiClient, Fields, RequestOptions, Store, Transport } from '../../platform/types';
 import { settings } from './settings';
 
+// The client's types belong to the platform layer; screens may import them from here as well.
+export type { ApiAnswer, ApiClient, Fields, RequestOptions } from '../../platform/types';
+
 /** Store key of the session token that the server issues beside `uid`. */
 export const TOKEN_KEY = 'token';
 

@@ -2,6 +2,9 @@
 // form that carries one. No DOM and no Vue here.
 import { isMobileNumber } from '../../rules/mobile';
 
+// The mobile rule lives with the server's in src/rules/mobile.ts; screens may import it from here as well.
+export { isMobileNumber };
+
 export const COUNTDOWN_SECONDS = 120;
 export const COUNTDOWN_STEP_MS = 1000;
 
