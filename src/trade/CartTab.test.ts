@@ -316,24 +316,26 @@ describe('notices', () => {
     expect(wrapper.find('.cart-shop').exists()).toBe(false);
   });
 
-  it('loginDone loads the signed-in user\'s lines in place of the guest\'s empty cart, and the guest\'s again on sign-out', async () => {
+  it('loginDone loads the signed-in user’s cart in place of the guest’s, and a sign-out’s the guest’s again', async () => {
     const { wrapper, fake } = await cart({
       store: {},
-      answers: { 'cart/shopping_list': (fields) => (fields.uid ? { code: 200, msg: '成功', data: GROUPS } : { code: 100, msg: '暂无数据', data: [] }) },
+      answers: { 'cart/shopping_list': (fields) => (fields.uid ? { code: 200, msg: '成功', data: GROUPS } : { code: 100, msg: '购物车还是空的', data: [] }) },
     });
-    expect(wrapper.text()).toContain('去逛逛');
+    expect(wrapper.find('.cart-go-shopping').exists()).toBe(true);
     fake.storage.set('uid', '20002');
     fake.deliver('loginDone');
     await flushPromises();
-    expect(fake.sent('cart/shopping_list').map((request) => request.fields)).toEqual([{}, { uid: '20002' }]);
-    expect(wrapper.findAll('.cart-line')).toHaveLength(4);
-    expect(wrapper.text()).not.toContain('去逛逛');
+    expect(fake.sent('cart/shopping_list')[1]!.fields).toEqual({ uid: '20002' });
+    expect(wrapper.findAll('.cart-name').map((name) => name.text())).toEqual(['商品4', '商品3', '商品1', '商品2']);
+    expect(wrapper.find('.cart-go-shopping').exists()).toBe(false);
+    expect(wrapper.find('.settle-bar').isVisible()).toBe(true);
 
     fake.storage.delete('uid');
     fake.deliver('loginDone');
     await flushPromises();
-    expect(wrapper.findAll('.cart-line')).toHaveLength(0);
-    expect(wrapper.text()).toContain('去逛逛');
+    expect(fake.sent('cart/shopping_list')[2]!.fields).toEqual({});
+    expect(wrapper.find('.cart-shop').exists()).toBe(false);
+    expect(wrapper.find('.cart-go-shopping').exists()).toBe(true);
   });
 
   it('refresh reloads the window', async () => {

@@ -87,16 +87,12 @@ describe('windows', () => {
     expect(start_.windows.find('a')).toBeNull();
   });
 
-  it('opens nothing for a page without a screen, and tells the developer once', async () => {
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('opens nothing for a page without a screen', async () => {
     const start_ = await start();
     const before = manager.openCount();
     start_.windows.open('later' as never);
-    start_.windows.open('later' as never);
     await flushPromises();
     expect(manager.openCount()).toBe(before);
-    expect(warned.mock.calls).toEqual([['no screen for later: the control that opens it does nothing']]);
-    warned.mockRestore();
   });
 
   it('passes query values through exactly as the opener gave them', async () => {

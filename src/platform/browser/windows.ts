@@ -5,10 +5,10 @@
 import { createApp, type App } from 'vue';
 import { pageEntry } from '../../pages';
 import { buildAddress, getQueryString } from '../../shell/common/address';
-import { createApiClient } from '../../shell/common/api';
+import { createApiClient, type ApiAnswer, type ApiClient } from '../../shell/common/api';
 import { applyStatusBarStyle } from '../../shell/common/chrome';
 import { PAGE_KEY } from '../page';
-import type { ApiAnswer, ApiClient, CityLocator, NoticeDetail, OpenOptions, Page, Phone, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
+import type { CityLocator, NoticeDetail, OpenOptions, Page, Phone, QueryValues, Store, Transport, Ui, WindowHandle } from '../types';
 
 type Handler = (detail: NoticeDetail) => void;
 
@@ -38,9 +38,6 @@ export interface Services {
 }
 
 const SCREEN_ENTER_MS = 180;
-
-/** Pages opened without a screen, each told once. */
-const missingScreens = new Set<string>();
 
 export class BrowserWindows {
   private readonly records: WindowRecord[] = [];
@@ -79,11 +76,7 @@ export class BrowserWindows {
   private openWindow(path: string, query: QueryValues, id: string | undefined, opener: WindowRecord | null, options: OpenOptions): void {
     const entry = pageEntry(path);
     if (!entry || (!entry.screen && !options.tab)) {
-      // Until every page has its screen, a control that opens one does nothing: developers hear of it, once.
-      if (import.meta.env.DEV && !missingScreens.has(path)) {
-        missingScreens.add(path);
-        console.warn(`no screen for ${path}: the control that opens it does nothing`);
-      }
+      if (import.meta.env.DEV) console.warn(`no screen for ${path}`);
       return;
     }
     const element = document.createElement('div');

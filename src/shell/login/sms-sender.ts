@@ -1,8 +1,7 @@
 // The send-code control beside every code field: its checks, its 120 s countdown and the settings of each
-// form that carries one. No DOM and no Vue here.
+// form that carries one. No DOM and no Vue here. The mobile-number rule it applies is shared with the server.
 import { isMobileNumber } from '../../rules/mobile';
 
-// The mobile rule lives with the server's in src/rules/mobile.ts; screens may import it from here as well.
 export { isMobileNumber };
 
 export const COUNTDOWN_SECONDS = 120;
