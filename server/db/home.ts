@@ -76,10 +76,6 @@ export interface ListedGoods {
   shopId: number;
   shopName: string;
   city: string;
-}
-
-/** A goods item of the flash sale: a listed one with its sale's figures. */
-export interface FlashGoods extends ListedGoods {
   flashInfo: string;
   flashNum: number;
   flashSold: number;
@@ -100,16 +96,17 @@ function listed(db: Db) {
       'goods.shop_id as shopId',
       'shops.name as shopName',
       'goods.city',
+      'goods.flash_info as flashInfo',
+      'goods.flash_num as flashNum',
+      'goods.flash_sold as flashSold',
     ]);
 }
 
-const toListed = <T extends Omit<ListedGoods, 'picture'>>({ pictures, ...goods }: { pictures: string } & T) => ({ ...goods, picture: firstPicture(pictures) });
+const toListed = ({ pictures, ...goods }: { pictures: string } & Omit<ListedGoods, 'picture'>): ListedGoods => ({ ...goods, picture: firstPicture(pictures) });
 
 /** The own brand's flash sale, in the order the goods were put on sale. */
-export async function flashSaleGoods(db: Db): Promise<FlashGoods[]> {
-  const rows = await listed(db)
-    .select(['goods.flash_info as flashInfo', 'goods.flash_num as flashNum', 'goods.flash_sold as flashSold'])
-    .where('goods.flash_sale', '=', 1).where('shops.own_brand', '=', 1).orderBy('goods.id').execute();
+export async function flashSaleGoods(db: Db): Promise<ListedGoods[]> {
+  const rows = await listed(db).where('goods.flash_sale', '=', 1).where('shops.own_brand', '=', 1).orderBy('goods.id').execute();
   return rows.map(toListed);
 }
 
