@@ -206,9 +206,22 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
       figures.push(
         { name: 'bare node:http + same query', unit: 'req/s', summary: rpsOf(bareQuery), note: bareQuery.how },
         { name: 'server read req/s', unit: 'req/s', summary: rpsOf(read), note: `${read.name}, ${read.how}; answers ${codesText(read.rounds)}` },
-        { name: 'server read vs bare', unit: '%', summary: shareOf(read, bare), budget: BUDGETS.readShare },
+        {
+          name: 'server read vs bare',
+          unit: '%',
+          summary: shareOf(read, bare),
+          budget: BUDGETS.readShare,
+          // What bounds it: the statement alone, served as plainly as node allows, against the trivial answer.
+          note: `bounded by the statement: bare node:http serving the same rows reaches ${shareOf(bareQuery, bare).median.toFixed(0)} % of the trivial answer`,
+        },
         { name: 'server read vs bare + same query', unit: '%', summary: shareOf(read, bareQuery), budget: BUDGETS.readShareOfQuery },
-        { name: 'server read p99 latency', unit: 'ms', summary: p99Of(read), budget: BUDGETS.readP99 },
+        {
+          name: 'server read p99 latency',
+          unit: 'ms',
+          summary: p99Of(read),
+          budget: BUDGETS.readP99,
+          note: `${CONNECTIONS} calls always in flight on one core: at ${rpsOf(read).median.toFixed(0)} req/s each waits ${((1000 * CONNECTIONS) / rpsOf(read).median).toFixed(0)} ms on average (the bare answer with the same query: p99 ${p99Of(bareQuery).median} ms)`,
+        },
       );
     }
     if (!write) {
@@ -216,7 +229,13 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
     } else {
       figures.push(
         { name: 'server write req/s', unit: 'req/s', summary: rpsOf(write), note: `${write.name}, ${write.how}; answers ${codesText(write.rounds)}` },
-        { name: 'server write vs bare', unit: '%', summary: shareOf(write, bare), budget: BUDGETS.writeShare },
+        {
+          name: 'server write vs bare',
+          unit: '%',
+          summary: shareOf(write, bare),
+          budget: BUDGETS.writeShare,
+          note: 'an add is eight statements (session, goods, specs, colours, stock, line, insert, count) and a commit, each built by the query builder',
+        },
         { name: 'server write p99 latency', unit: 'ms', summary: p99Of(write) },
       );
     }
