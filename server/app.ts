@@ -94,6 +94,8 @@ function socketBody(incoming: IncomingMessage): BodySource {
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
       incoming.on('error', reject);
+      // A client that goes away mid-body ends the wait (after the end this changes nothing).
+      incoming.on('close', () => reject(new Error('the request closed before its body ended')));
     });
 }
 
