@@ -40,6 +40,12 @@ const probes: RouteTable = {
       if (how === 'refuse') refuse(102, '库存不足');
       return ok();
     },
+    /** Writes a row through an insert that returns it, then asks for slow work, which must be refused. */
+    async slowAfterWrite(call) {
+      await call.db.insertInto('users').values({ uid: 99999999, mobile: '13500000003', nickname: '写后', avatar: '', sex: 0, created_at: call.now }).returning('id').execute();
+      await call.slow(async () => undefined);
+      return ok();
+    },
     /** Hashes a password before its first statement, as a sign-up does. */
     async hashFirst() {
       await hashPassword('a password', TEST_SCRYPT);
@@ -135,6 +141,14 @@ describe('transactions', () => {
     expect(answer).toMatchObject({ status, code });
     expect(await count()).toBe(before);
     expect(logged).toHaveBeenCalledTimes(how === 'throw' ? 1 : 0);
+    logged.mockRestore();
+  });
+
+  it('refuses slow work after a write, an insert that returns its row included, and keeps nothing', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = await count();
+    expect(await server.call('probe/slowAfterWrite', {}, { method: 'POST' })).toMatchObject({ status: 500, code: 500 });
+    expect(await count()).toBe(before);
     logged.mockRestore();
   });
 

@@ -140,7 +140,8 @@ export class UnitOfWork implements ConnectionProvider {
     return consumer({
       executeQuery: async <R>(query: CompiledQuery) => {
         const statement = connection.prepare(query.sql);
-        if (!statement.reader) this.#wrote = true;
+        // An insert that returns rows reads as well: what counts is whether it writes.
+        if (!statement.readonly) this.#wrote = true;
         return connection.run<R>(statement, query.parameters);
       },
       streamQuery: () => connection.streamQuery(),
