@@ -234,7 +234,7 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
           unit: '%',
           summary: shareOf(write, bare),
           budget: BUDGETS.writeShare,
-          note: 'an add is eight statements (session, goods, specs, colours, stock, line, insert, count) and a commit, each built by the query builder',
+          note: 'an add is eight statements (session, goods, specs, colours, stock, line, insert, count) and a commit to the write-ahead log',
         },
         { name: 'server write p99 latency', unit: 'ms', summary: p99Of(write) },
       );
