@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import noImportCycle from './eslint-rules/no-import-cycle.js';
 
 // Screens reach the browser and the toolkit's global functions only through the platform layer.
 const browserOnlyInPlatform = {
@@ -84,4 +85,24 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  // No import circles, type imports and lazy screens included: each layer imports only those below it.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'local/no-import-cycle': 'error' },
+  },
+  // The rules both programs hold import nothing of either; the server takes from src/ only those rules.
+  {
+    files: ['src/rules/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../*', '!../rules/*'], message: 'src/rules/ imports nothing of the app or the server.' }] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+src/(?!rules/)', message: 'The server imports from src/ only the shared rules in src/rules/.' }] },
+      ],
+    },
+  },
 );

@@ -88,6 +88,7 @@ export default defineConfig({
     manifest: true,
   },
   server: {
-    proxy: { '/public_html': apiTarget, '/dev': apiTarget },
+    // The Host stays the dev server's: the reference server then takes the dev page's requests as its own site's.
+    proxy: { '/public_html': { target: apiTarget, changeOrigin: false }, '/dev': { target: apiTarget, changeOrigin: false } },
   },
 });

@@ -21,7 +21,7 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
           },
         },
         {

@@ -1,5 +1,6 @@
-// Server throughput: short bounded loads on loopback against a bare node:http answer, one read action and
-// one write action of the reference server, each server in a process of its own.
+// Server throughput: short bounded loads on loopback against two bare node:http references (a trivial answer,
+// and the read action's own rows from the same prepared statement), one read action and one write action of the
+// reference server, and the read again while wrong passwords pour in; each server in a process of its own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
@@ -7,10 +8,12 @@ import { createInterface } from 'node:readline';
 import autocannon, { type Request } from 'autocannon';
 import { DEMO_MOBILE, DEFAULT_DEMO_PASSWORD, BASE_PATH } from '../server/settings';
 import { summarize } from './stats';
-import type { Figure } from './table';
+import { notMeasured, type Figure } from './table';
 import type { Target } from './target';
 
-const CONNECTIONS = 10;
+const CONNECTIONS = 100;
+/** Connections sending wrong passwords while the read is measured again. */
+const ATTACKERS = 20;
 const WARM_UP_S = 1;
 const ROUND_S = 2;
 const ROUNDS = 3;
@@ -20,10 +23,11 @@ interface Running {
   child: ChildProcess;
 }
 
-async function startTarget(args: string[]): Promise<Running> {
+async function startTarget(args: string[], env: Record<string, string> = {}): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'target.ts'), ...args], {
     cwd: join(import.meta.dirname, '..'),
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   });
   const lines = createInterface({ input: child.stdout! });
   const [first] = (await Promise.race([once(lines, 'line'), once(child, 'exit').then(() => [null])])) as [string | null];
@@ -80,7 +84,7 @@ interface Round {
   errors: number;
 }
 
-async function hit(url: string, request: Request, seconds: number): Promise<Round> {
+async function hit(url: string, request: Request, seconds: number, connections = CONNECTIONS): Promise<Round> {
   const codes = new Map<string, number>();
   const onResponse = (status: number, body: string) => {
     let code = `HTTP ${status}`;
@@ -91,7 +95,7 @@ async function hit(url: string, request: Request, seconds: number): Promise<Roun
     }
     codes.set(code, (codes.get(code) ?? 0) + 1);
   };
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, requests: [{ ...request, onResponse }] });
+  const result = await autocannon({ url, connections, duration: seconds, requests: [{ ...request, onResponse }] });
   return { rps: result.requests.total / result.duration, p99: result.latency.p99, codes, errors: result.errors + result.timeouts };
 }
 
@@ -132,27 +136,28 @@ async function signIn(url: string, target: Target): Promise<{ uid: number; token
   return target.demo ? { ...target.demo, how: 'a session made in-process (no login/pass_login yet)' } : null;
 }
 
-/** The budgets of the read action: against the bare answer, and its slowest answers. */
-const READ_BUDGETS = { share: { at: 'least', limit: 50 }, p99: { at: 'most', limit: 10 } } as const;
+const BUDGETS = {
+  readShare: { at: 'least', limit: 50 },
+  readShareOfQuery: { at: 'least', limit: 70 },
+  readP99: { at: 'most', limit: 10 },
+  writeShare: { at: 'least', limit: 20 },
+  attackP99Rise: { at: 'most', limit: 10 },
+} as const satisfies Record<string, Figure['budget']>;
 
-function subjectFigures(label: string, subject: Subject | null, bare: Subject, missing: string, budgets?: typeof READ_BUDGETS): Figure[] {
-  const figures: Figure[] = [
-    { name: `${label} req/s`, unit: 'req/s', summary: null, note: `not measured: ${missing}` },
-    { name: `${label} vs bare`, unit: '%', summary: null, budget: budgets?.share },
-    { name: `${label} p99 latency`, unit: 'ms', summary: null, budget: budgets?.p99 },
-  ];
-  if (!subject) return figures;
-  const [rps, share, p99] = figures as [Figure, Figure, Figure];
-  rps.summary = summarize(subject.rounds.map((round) => round.rps));
-  rps.note = `${subject.name}, ${subject.how}; answers ${codesText(subject.rounds)}`;
-  // Each round against the bare round run just before it.
-  share.summary = summarize(subject.rounds.map((round, i) => (100 * round.rps) / bare.rounds[i]!.rps));
-  p99.summary = summarize(subject.rounds.map((round) => round.p99));
-  return figures;
-}
+const rpsOf = (subject: Subject) => summarize(subject.rounds.map((round) => round.rps));
+/** Each round against the reference's round run just before it. */
+const shareOf = (subject: Subject, reference: Subject) => summarize(subject.rounds.map((round, i) => (100 * round.rps) / reference.rounds[i]!.rps));
+const p99Of = (subject: Subject) => summarize(subject.rounds.map((round) => round.p99));
 
 export async function serverLoad(dataDir: string): Promise<Figure[]> {
-  const [bareServer, app] = await Promise.all([startTarget(['bare']), startTarget(['app', dataDir])]);
+  // Sign-in is not throttled here, so that every wrong password of the attack is checked in full: the figure is
+  // then what hashing costs the other calls, not what the throttle spares them.
+  const unthrottled = { SIGNIN_FAILURES_PER_MOBILE: String(1e9), SIGNIN_FAILURES_PER_ADDRESS: String(1e9) };
+  const [bareServer, queryServer, app] = await Promise.all([
+    startTarget(['bare']),
+    startTarget(['bare-query', join(dataDir, 'bare-query')]),
+    startTarget(['app', join(dataDir, 'app')], unthrottled),
+  ]);
   try {
     const url = app.target.url;
     const readAction = await readCall(url);
@@ -164,10 +169,17 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
 
     const bare: Subject = { name: 'bare node:http', url: bareServer.target.url, request: { method: 'GET', path: '/' }, how: 'one small JSON envelope', rounds: [] };
     const read: Subject | null = readAction && { name: readAction.action, url, request: requestOf(readAction), how: `fields ${JSON.stringify(readAction.fields)}`, rounds: [] };
+    const bareQuery: Subject | null = read && {
+      name: 'bare node:http + the same statement',
+      url: queryServer.target.url,
+      request: read.request,
+      how: "the read's rows from the same prepared better-sqlite3 statement on its own copy of the demo data, as JSON",
+      rounds: [],
+    };
     const write: Subject | null =
       writable && user ? { name: writeAction.action, url, request: requestOf(writeAction), how: `one goods item, num 1, as the demo user ${user.how}`, rounds: [] } : null;
-    const subjects = [bare, read, write].filter((subject): subject is Subject => subject !== null);
-    console.log(`server load: ${subjects.map((subject) => `${subject.name} with ${subject.how}`).join('; ')}`);
+    const subjects = [bare, bareQuery, read, write].filter((subject): subject is Subject => subject !== null);
+    console.log(`server load, ${CONNECTIONS} connections: ${subjects.map((subject) => `${subject.name} with ${subject.how}`).join('; ')}`);
 
     for (const subject of subjects) await hit(subject.url, subject.request, WARM_UP_S);
     // Rounds interleaved, so that a busy moment of the machine falls on every subject alike.
@@ -175,13 +187,67 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
       for (const subject of subjects) subject.rounds.push(await hit(subject.url, subject.request, ROUND_S));
     }
 
-    const noWrite = !user ? 'no session for the demo user' : !goods ? 'no goods item without choices' : 'the server has no cart/add_cart yet';
-    return [
-      { name: 'bare node:http JSON', unit: 'req/s', summary: summarize(bare.rounds.map((round) => round.rps)), note: `${CONNECTIONS} connections, ${ROUNDS}× ${ROUND_S} s` },
-      ...subjectFigures('server read', read, bare, 'the server has neither index/like nor index/load yet', READ_BUDGETS),
-      ...subjectFigures('server write', write, bare, noWrite),
+    const attack: Call = { action: 'login/pass_login', method: 'POST', fields: { mobile: DEMO_MOBILE, password: 'not-the-password' } };
+    const attacked: Subject | null = read && (await exists(url, attack)) ? { ...read, how: `${read.how}, while ${ATTACKERS} connections send wrong passwords`, rounds: [] } : null;
+    const attackAnswers: Round[] = [];
+    if (attacked) {
+      for (let round = 0; round < ROUNDS; round++) {
+        const [plain] = await Promise.all([hit(url, attacked.request, ROUND_S), hit(url, requestOf(attack), ROUND_S + 0.5, ATTACKERS).then((r) => attackAnswers.push(r))]);
+        attacked.rounds.push(plain);
+      }
+    }
+
+    const figures: Figure[] = [
+      { name: 'bare node:http JSON', unit: 'req/s', summary: rpsOf(bare), note: `${CONNECTIONS} connections, ${ROUNDS}× ${ROUND_S} s` },
     ];
+    if (!read || !bareQuery) {
+      figures.push(notMeasured('server read req/s', 'req/s', 'the server has neither index/like nor index/load yet', BUDGETS.readShare));
+    } else {
+      figures.push(
+        { name: 'bare node:http + same query', unit: 'req/s', summary: rpsOf(bareQuery), note: bareQuery.how },
+        { name: 'server read req/s', unit: 'req/s', summary: rpsOf(read), note: `${read.name}, ${read.how}; answers ${codesText(read.rounds)}` },
+        {
+          name: 'server read vs bare',
+          unit: '%',
+          summary: shareOf(read, bare),
+          budget: BUDGETS.readShare,
+          // What bounds it: the statement alone, served as plainly as node allows, against the trivial answer.
+          note: `bounded by the statement: bare node:http serving the same rows reaches ${shareOf(bareQuery, bare).median.toFixed(0)} % of the trivial answer`,
+        },
+        { name: 'server read vs bare + same query', unit: '%', summary: shareOf(read, bareQuery), budget: BUDGETS.readShareOfQuery },
+        {
+          name: 'server read p99 latency',
+          unit: 'ms',
+          summary: p99Of(read),
+          budget: BUDGETS.readP99,
+          note: `${CONNECTIONS} calls always in flight on one core: at ${rpsOf(read).median.toFixed(0)} req/s each waits ${((1000 * CONNECTIONS) / rpsOf(read).median).toFixed(0)} ms on average (the bare answer with the same query: p99 ${p99Of(bareQuery).median} ms)`,
+        },
+      );
+    }
+    if (!write) {
+      figures.push(notMeasured('server write req/s', 'req/s', !user ? 'no session for the demo user' : !goods ? 'no goods item without choices' : 'the server has no cart/add_cart yet', BUDGETS.writeShare));
+    } else {
+      figures.push(
+        { name: 'server write req/s', unit: 'req/s', summary: rpsOf(write), note: `${write.name}, ${write.how}; answers ${codesText(write.rounds)}` },
+        {
+          name: 'server write vs bare',
+          unit: '%',
+          summary: shareOf(write, bare),
+          budget: BUDGETS.writeShare,
+          note: 'an add is eight statements (session, goods, specs, colours, stock, line, insert, count) and a commit to the write-ahead log',
+        },
+        { name: 'server write p99 latency', unit: 'ms', summary: p99Of(write) },
+      );
+    }
+    if (attacked && read) {
+      const rise = summarize(attacked.rounds.map((round, i) => round.p99 - read.rounds[i]!.p99));
+      figures.push(
+        { name: 'server read req/s under password attack', unit: 'req/s', summary: rpsOf(attacked), note: `${attacked.how} (sign-in throttle lifted: every password is checked); the passwords got ${codesText(attackAnswers)}` },
+        { name: 'server read p99 under attack, rise', unit: 'ms', summary: rise, budget: BUDGETS.attackP99Rise, note: `p99 ${p99Of(attacked).median} ms under attack against ${p99Of(read).median} ms alone, round by round` },
+      );
+    }
+    return figures;
   } finally {
-    await Promise.all([stop(bareServer), stop(app)]);
+    await Promise.all([stop(bareServer), stop(queryServer), stop(app)]);
   }
 }

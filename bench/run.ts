@@ -7,9 +7,10 @@ import { buildIfStale } from '../scripts/build-if-stale';
 import { startServer } from '../server/start';
 import { coldStarts, goodsDetailOpens, tabSwitches, updateCheckAtStart, windowChurn } from './browser';
 import { serverLoad } from './load';
+import { readStages, stageFigures } from './stages';
 import { bundleOf, distFile, gzipKb, htmlAssets, largestLazyChunk, namedChunk, pdfLibraryFiles, screenChunks, sharePages } from './sizes';
 import { single, summarize } from './stats';
-import { figureRecord, formatTable, type Figure } from './table';
+import { figureRecord, formatTable, notMeasured, type Figure } from './table';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -23,7 +24,6 @@ const DEFERRED_TAB_SCREENS = [
   ['cart tab', 'CartTab'],
 ] as const;
 
-const notMeasured = (name: string, unit: Figure['unit'], why: string, budget?: Figure['budget']): Figure => ({ name, unit, summary: null, budget, note: `not measured: ${why}` });
 const failure = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
 
 const BUDGETS = {
@@ -171,10 +171,15 @@ try {
   } finally {
     await server.close();
   }
+  console.log('where a read\'s time goes…');
+  const stages = await readStages().catch((error: unknown) => failure(error));
   console.log('server load…');
   const load = await serverLoad(loadData).catch((error: unknown) => [notMeasured('server load', 'req/s', failure(error))]);
+  const median = (name: string) => load.find((figure) => figure.name === name)?.summary?.median ?? null;
+  const timeOfRead =
+    typeof stages === 'string' ? [notMeasured('read time', 'µs', stages)] : stageFigures(stages, median('server read req/s'), median('bare node:http JSON'));
 
-  const figures = [...sizeFigures(browser.startAssets, browser.filled), ...browser.figures, ...load];
+  const figures = [...sizeFigures(browser.startAssets, browser.filled), ...browser.figures, ...load, ...timeOfRead];
   console.log(`\n${formatTable(figures)}`);
   const results = {
     at: new Date().toISOString(),

@@ -1,7 +1,7 @@
 // The figures, their budgets and the printed table.
 import type { Summary } from './stats';
 
-export type Unit = 'KB' | 'ms' | 'MB' | 'req/s' | '%' | 'count';
+export type Unit = 'KB' | 'ms' | 'µs' | 'MB' | 'req/s' | '%' | 'count';
 
 export interface Budget {
   /** The median must be at most (or at least) the limit. */
@@ -18,6 +18,9 @@ export interface Figure {
   note?: string;
 }
 
+/** A figure that could not be measured, and why. */
+export const notMeasured = (name: string, unit: Unit, why: string, budget?: Budget): Figure => ({ name, unit, summary: null, budget, note: `not measured: ${why}` });
+
 export type Verdict = 'met' | 'MISSED' | '' | 'not measured';
 
 export function verdict(figure: Figure): Verdict {
@@ -28,7 +31,7 @@ export function verdict(figure: Figure): Verdict {
   return (at === 'most' ? median <= limit : median >= limit) ? 'met' : 'MISSED';
 }
 
-const DECIMALS: Record<Unit, number> = { KB: 1, ms: 0, MB: 2, 'req/s': 0, '%': 0, count: 0 };
+const DECIMALS: Record<Unit, number> = { KB: 1, ms: 0, 'µs': 0, MB: 2, 'req/s': 0, '%': 0, count: 0 };
 
 export function formatValue(value: number, unit: Unit): string {
   return `${value.toFixed(DECIMALS[unit])} ${unit}`;

@@ -1,11 +1,12 @@
 // What an action is: a function from one call (its fields, its caller, the database) to an answer envelope.
 import type { Clock } from './clock';
 import type { ActionContext, ServerContext } from './context';
+import type { UnitOfWork } from './db/connection';
 import type { Db } from './db/database';
 import { sessionUser, startSession, type User } from './db/users';
-import { FieldError, Fields, Refusal } from './fields';
+import { FieldError, Fields, Refusal, refuse } from './fields';
 
-export { Fields, Refusal, FieldError };
+export { Fields, Refusal, FieldError, refuse };
 
 /** The envelope of every answer: `code` a JSON number, plus any extra top-level keys an action adds. */
 export interface Answer {
@@ -19,13 +20,24 @@ export interface ActionCall {
   readonly fields: Fields;
   /** Files of a multipart body, by field name. */
   readonly files: ReadonlyMap<string, File>;
-  /** The call's transaction: everything the action writes is kept only if it answers. */
+  /**
+   * The call's transaction, begun at its first statement: everything the action writes is kept only if it
+   * answers. An action that writes nothing costs no more than its reads.
+   */
   readonly db: Db;
   readonly clock: Clock;
   /** The moment of the call, one value for all it writes. */
   readonly now: number;
   readonly context: ActionContext;
   readonly request: Request;
+  /** The address the request came from (the socket's peer), for the counters of floods. */
+  readonly clientAddress: string;
+  /**
+   * Runs slow work (hashing or checking a password, file work, network) with the database let go, so that no
+   * other call waits for it. It comes before the call's first write; what was read before it may change
+   * meanwhile, so the writes after it check again what they rely on. After a write it refuses (an error).
+   */
+  slow<T>(work: () => Promise<T>): Promise<T>;
   /** The caller, who must be the session's user and the `uid` field; otherwise "请先登录" and nothing changes. */
   requireUser(): Promise<User>;
   /** null for a guest (no `uid` sent); a sent `uid` is checked as by `requireUser`. */
@@ -59,14 +71,10 @@ export function nothing(msg = '暂无数据', data: unknown = []): Answer {
   return answer(100, msg, data);
 }
 
-/** Refuses the call: nothing it wrote is kept. `data` defaults to `msg` (the screens that show `data` on failure). */
-export function refuse(code: number, msg: string, data?: unknown): never {
-  throw new Refusal(code, msg, data === undefined ? msg : data);
-}
-
 /** The session token the request presents, or null. */
 export function bearerToken(request: Request): string | null {
-  const match = /^Bearer ([A-Za-z0-9_-]{16,256})$/.exec(request.headers.get('authorization') ?? '');
+  // The scheme's name is matched in any case, as HTTP has it.
+  const match = /^Bearer +([A-Za-z0-9_-]{16,256})$/i.exec(request.headers.get('authorization') ?? '');
   return match ? match[1]! : null;
 }
 
@@ -75,10 +83,12 @@ export interface CallInput {
   files: ReadonlyMap<string, File>;
   request: Request;
   context: ServerContext;
-  db: Db;
+  unit: UnitOfWork;
+  clientAddress?: string;
 }
 
-export function createCall({ fields, files, request, context, db }: CallInput): ActionCall {
+export function createCall({ fields, files, request, context, unit, clientAddress = '' }: CallInput): ActionCall {
+  const db = unit.db;
   const now = context.clock.now();
   let caller: Promise<User> | undefined;
 
@@ -99,6 +109,8 @@ export function createCall({ fields, files, request, context, db }: CallInput): 
     now,
     context,
     request,
+    clientAddress,
+    slow: (work) => unit.slow(work),
     requireUser: () => (caller ??= findCaller()),
     optionalUser: async () => ((fields.raw('uid') ?? '') === '' ? null : (caller ??= findCaller())),
     async sessionUser() {

@@ -1,6 +1,6 @@
 // Typed reading of an action's fields. Every outside value an action uses goes through here, so a value that is
 // not what the action expects is refused before it reaches a query.
-import { toFen } from '../src/shell/common/money';
+import { toFen } from '../src/rules/money';
 
 export const BAD_FIELD_CODE = 400;
 export const BAD_FIELD_MSG = '参数错误';
@@ -11,10 +11,36 @@ export class Refusal extends Error {
     readonly code: number,
     readonly msg: string,
     readonly data: unknown = msg,
+    /** Further top-level keys of the answer. */
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(msg);
     this.name = 'Refusal';
   }
+}
+
+/** Refuses the call: nothing it wrote is kept. `data` defaults to `msg` (the screens that show `data` on failure). */
+export function refuse(code: number, msg: string, data?: unknown): never {
+  throw new Refusal(code, msg, data === undefined ? msg : data);
+}
+
+/**
+ * Refuses a call over a rate limit with code 101 and its reason. `retry_after` (seconds) beside it tells the
+ * send controls that this refusal is a limit, whose reason they show, and not the refusal their own texts mean.
+ */
+export function refuseOverLimit(msg: string, retryAfterMs: number): never {
+  throw new Refusal(101, msg, msg, { retry_after: Math.max(1, Math.ceil(retryAfterMs / 1000)) });
+}
+
+/**
+ * Characters a name or an address never holds and that only mislead where they are shown: control characters
+ * (a bell, an escape), invisible format characters (zero-width spaces, bidirectional overrides) and line breaks
+ * of other scripts.
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+export function hasInvisibleCharacters(text: string): boolean {
+  return INVISIBLE.test(text);
 }
 
 export class FieldError extends Refusal {
@@ -28,6 +54,18 @@ const INT = /^-?(0|[1-9]\d{0,15})$/;
 const AMOUNT = /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/;
 const DEFAULT_MAX_TEXT = 2000;
 const MAX_LIST = 500;
+
+/** Whether a text has more than `max` characters, counted without copying it (a character may take two units). */
+function tooLong(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  if (text.length > 2 * max) return true;
+  let characters = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xdc00 || unit > 0xdfff || i === 0 || (text.charCodeAt(i - 1) & 0xfc00) !== 0xd800) characters++;
+  }
+  return characters > max;
+}
 
 function safeInt(text: string): number | null {
   const value = Number(text);
@@ -76,6 +114,8 @@ export class Fields {
 
   optionalIdList(name: string): number[] | null {
     return this.parse(name, (text) => {
+      // 17 characters per entry at most: sixteen digits and a comma.
+      if (text.length > MAX_LIST * 17) return null;
       const entries = (text.endsWith(',') ? text.slice(0, -1) : text).split(',');
       if (entries.length > MAX_LIST) return null;
       const ids: number[] = [];
@@ -127,7 +167,7 @@ export class Fields {
   optionalText(name: string, { max = DEFAULT_MAX_TEXT }: TextOptions = {}): string | null {
     const text = this.values.get(name);
     if (text === undefined) return null;
-    if ([...text].length > max || text.includes('\u0000')) throw new FieldError(name);
+    if (tooLong(text, max) || text.includes('\u0000')) throw new FieldError(name);
     return text;
   }
 
@@ -150,11 +190,15 @@ export interface RequestFields {
   files: Map<string, File>;
 }
 
+/** Where a URL-encoded body can be read without making the full request object (the server's socket). */
+export type BodySource = () => Promise<string>;
+
 /**
  * The one place where a request's fields are gathered: query parameters and form fields (URL-encoded or
  * multipart) in one map of texts, the body winning over the query; within each, the first of a repeated name.
+ * `urlEncodedBody`, where given, reads a URL-encoded body in place of the request's own stream.
  */
-export async function readRequestFields(request: Request): Promise<RequestFields> {
+export async function readRequestFields(request: Request, urlEncodedBody?: BodySource): Promise<RequestFields> {
   const values = new Map<string, string>();
   const files = new Map<string, File>();
   const put = (name: string, value: string) => {
@@ -164,7 +208,7 @@ export async function readRequestFields(request: Request): Promise<RequestFields
     const type = (request.headers.get('content-type') ?? '').toLowerCase();
     try {
       if (type.startsWith('application/x-www-form-urlencoded')) {
-        for (const [name, value] of new URLSearchParams(await request.text())) put(name, value);
+        for (const [name, value] of new URLSearchParams(await (urlEncodedBody ?? (() => request.text()))())) put(name, value);
       } else if (type.startsWith('multipart/form-data')) {
         for (const [name, value] of await request.formData()) {
           if (typeof value === 'string') put(name, value);

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeKeys, pack, publishInstaller, publishPackage, readPrivateKey, stampVersion } from '../scripts/package';
+// The packages the server publishes are read back by the app's own package reader.
+// eslint-disable-next-line no-restricted-imports
 import { buildPackage, verifyInstaller } from '../src/shell/update/package';
 
 const work = mkdtempSync(join(tmpdir(), 'packages-test-'));

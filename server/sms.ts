@@ -1,8 +1,8 @@
 // Verification codes sent by SMS. The database keeps only a hash of each code; the text goes to the SMS
 // gateway (in the sandbox, its outbox). Codes are never logged.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import type { ActionCall } from './action';
-import { refuse } from './action';
+import type { Db } from './db/database';
+import { refuse } from './fields';
 
 export interface SmsMessage {
   mobile: string;
@@ -28,7 +28,12 @@ export const CODE_ATTEMPTS = 5;
 
 const hash = (code: string) => createHash('sha256').update(code).digest();
 
-type CodeCall = Pick<ActionCall, 'db' | 'now' | 'context'>;
+/** What sending and checking a code needs of a call. */
+interface CodeCall {
+  db: Db;
+  now: number;
+  context: { sms: SmsProvider };
+}
 
 /** Sends a new six-digit code for a purpose ("register", "login", ...) to a mobile. */
 export async function sendCode(call: CodeCall, mobile: string, purpose: string): Promise<void> {

@@ -3,23 +3,18 @@ import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createServerApp } from './app';
-import { createContext } from './context';
+import { createContext, type ContextOptions } from './context';
 import { startExpirySweep } from './expiry';
+import { isLoopback, StartError } from './settings';
 
 /** Room for the longest request line the app sends (a feedback text of 2000 characters, percent-encoded). */
 export const MAX_HEADER_BYTES = 64 * 1024;
 
-export interface StartOptions {
+export interface StartOptions extends Omit<ContextOptions, 'memory'> {
   /** 0 picks a free port; default 8080. */
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
-  dataDir: string;
-  sandbox: boolean;
-  /** The built app; default `dist`. */
-  staticRoot?: string;
-  sandboxSecret?: string;
-  demoPassword?: string;
 }
 
 export interface RunningServer {
@@ -31,6 +26,10 @@ export interface RunningServer {
 
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  // The sandbox resets data and shows sign-in codes: only this machine may reach it, unless said otherwise.
+  if (options.sandbox && !options.sandboxAnyAddress && !isLoopback(host)) {
+    throw new StartError(`The sandbox listens only on loopback, not on ${host}: use HOST=127.0.0.1, or set SANDBOX_ANY_ADDRESS=1 to open it to the network on purpose.`);
+  }
   const context = await createContext(options);
   const app = createServerApp(context);
   // Feedback travels in the address of a GET: a long text with its picture addresses fits in the request line.

@@ -41,6 +41,7 @@ describe('static files', () => {
     ['/public_html/uploads/pics/a.jpg', 'image/jpeg', 'no-cache'],
     ['/public_html/uploads/seed/avatar-demo.svg', 'image/svg+xml', 'no-cache'],
     ['/public_html/goods_detail/goods-detail.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/public_html/static/share.png', 'image/png', 'no-cache'],
   ])('serves %s as %s, cached as %s, never sniffed', async (path, type, cache) => {
     const response = await get(path);
     expect(response.status).toBe(200);
@@ -61,6 +62,15 @@ describe('static files', () => {
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.text()).toBe('console.log(1)');
     expect((await get('/public_html/uploads/pics/a.jpg', { 'Accept-Encoding': 'br' })).headers.get('content-encoding')).toBeNull();
+  });
+
+  it('gives the app\'s pages a policy that runs only its own scripts and lets no other site frame them', async () => {
+    for (const path of ['/', '/index.html']) {
+      const headers = (await get(path)).headers;
+      expect(headers.get('content-security-policy')).toBe("script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'");
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+    }
   });
 
   it('answers 304 to a copy that is still current', async () => {
@@ -101,6 +111,51 @@ describe('static files', () => {
         expect(answer).toMatch(/^HTTP\/1\.1 40[04] /);
         expect(answer).not.toContain('secret');
       }
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe('starting', () => {
+  it('keeps the sandbox on loopback unless told to open it', async () => {
+    await expect(startServer({ port: 0, host: '0.0.0.0', dataDir: data, staticRoot: dist, sandbox: true })).rejects.toThrow(/SANDBOX_ANY_ADDRESS=1/);
+    const open = await startServer({ port: 0, host: '0.0.0.0', dataDir: join(base, 'open'), staticRoot: dist, sandbox: true, sandboxAnyAddress: true });
+    await open.close();
+  });
+
+  it('stops with one line naming the path when the data folder cannot be written', async () => {
+    writeFileSync(join(base, 'not-a-folder'), '');
+    await expect(startServer({ port: 0, dataDir: join(base, 'not-a-folder'), staticRoot: dist, sandbox: false })).rejects.toThrow(
+      `Cannot create ${join(base, 'not-a-folder', 'uploads')}: make ${join(base, 'not-a-folder')} writable for this user, or set DATA_DIR to a writable folder.`,
+    );
+  });
+});
+
+describe('form bodies over a real socket', () => {
+  it('reads a declared body, refuses one declared too large unread, and counts one sent in chunks', async () => {
+    const running = await startServer({ port: 0, dataDir: join(base, 'socket'), staticRoot: dist, sandbox: true });
+    const send = (body: BodyInit, headers: Record<string, string> = {}) =>
+      fetch(`${running.url}/public_html/apis/register/mobile_verify`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+        body,
+        duplex: 'half',
+      } as RequestInit).then(async (response) => ({ status: response.status, ...((await response.json()) as { code: number; msg: string }) }));
+    const chunked = (text: string) =>
+      new ReadableStream({
+        start(controller) {
+          for (const part of text.match(/.{1,7}/g)!) controller.enqueue(new TextEncoder().encode(part));
+          controller.close();
+        },
+      });
+    try {
+      expect(await send('mobile=13912345678&type=3')).toMatchObject({ status: 200, code: 200, msg: '验证码已发送' });
+      expect(await send(`mobile=13912345679&type=3&pad=${'x'.repeat(70 * 1024)}`)).toMatchObject({ status: 413, code: 413, msg: '上传内容过大' });
+      expect(await send(chunked('mobile=13912345670&type=3'))).toMatchObject({ status: 200, code: 200 });
+      expect(await send(chunked(`mobile=13912345671&type=3&pad=${'x'.repeat(70 * 1024)}`))).toMatchObject({ status: 413 });
+      const outbox = async (mobile: string) => ((await (await fetch(`${running.url}/dev/sms?mobile=${mobile}`)).json()) as { data: unknown }).data;
+      expect([await outbox('13912345678'), await outbox('13912345679'), await outbox('13912345670')].map(Boolean)).toEqual([true, false, true]);
     } finally {
       await running.close();
     }

@@ -14,6 +14,8 @@ export interface StaticRoot {
   cache: 'immutable' | 'revalidate';
   /** A Content-Security-Policy for files that users put there. */
   policy?: string;
+  /** Headers of the HTML pages under this root. */
+  pageHeaders?: Record<string, string>;
 }
 
 /** Text types worth compressing; pictures other than SVG and fonts are compressed already. */
@@ -94,6 +96,7 @@ export async function serveFile(root: StaticRoot, encodedPath: string, request: 
     'Last-Modified': info.mtime.toUTCString(),
   });
   if (root.policy) headers.set('Content-Security-Policy', root.policy);
+  if (extension === '.html') for (const [name, value] of Object.entries(root.pageHeaders ?? {})) headers.set(name, value);
   const encoding = COMPRESSIBLE.has(extension) && info.size <= LARGEST_COMPRESSED ? chooseEncoding(request) : null;
   if (COMPRESSIBLE.has(extension)) headers.set('Vary', 'Accept-Encoding');
   if (request.headers.get('if-none-match') === headers.get('ETag')) return new Response(null, { status: 304, headers });

@@ -1,9 +1,11 @@
 // Test helpers: a fresh server app on its own in-memory database and data folder, calls made the way the
 // app makes them, and the demo data's user and goods.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
+import { sql } from 'kysely';
 import { afterAll, beforeAll } from 'vitest';
 import type { Answer, RouteTable } from './action';
 import { createServerApp } from './app';
@@ -13,7 +15,7 @@ import type { Db } from './db/database';
 import { createUser, startSession, userByMobile, type NewUser, type User } from './db/users';
 import { SEND_INTERVAL_MS } from './apis/register';
 import { routes } from './routes';
-import { DEMO_MOBILE } from './settings';
+import { DEMO_MOBILE, type Limits } from './settings';
 
 /** Goods of the demo data: two of the own brand's shop, one of another shop. */
 export const BOX = '青禾 圆形一次性餐盒 加厚带盖 50套';
@@ -23,6 +25,17 @@ export const SEALS = '外卖封口贴 防拆安心贴 1000张';
 /** A goods item of the demo data by its name. */
 export const goodsNamed = (db: Db, name: string) =>
   db.selectFrom('goods').select(['id', 'shop_id', 'fare_fen']).where('name', '=', name).executeTakeFirstOrThrow();
+
+/** A digest of every row of every table: equal before and after where nothing may change. */
+export async function databaseDigest(db: Db): Promise<string> {
+  const hash = createHash('sha256');
+  const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name`.execute(db);
+  for (const { name } of tables.rows) {
+    const rows = await sql`select * from ${sql.table(name)} order by rowid`.execute(db);
+    hash.update(`${name}\n${JSON.stringify(rows.rows)}\n`);
+  }
+  return hash.digest('hex');
+}
 
 export interface TestServer {
   app: Hono;
@@ -43,13 +56,22 @@ export interface TestServer {
   /** A goods item of the demo data by its name, and its id alone. */
   goodsNamed(name: string): ReturnType<typeof goodsNamed>;
   goodsId(name: string): Promise<number>;
+  /** A digest of the whole database (see databaseDigest). */
+  digest(): Promise<string>;
   close(): Promise<void>;
 }
 
 export interface CallOptions {
   token?: string;
   method?: 'GET' | 'POST';
+  /** The client address the call comes from (the socket's peer in a real server). */
+  from?: string;
+  /** Further request headers (Origin, Referer, Content-Type, ...). */
+  headers?: Record<string, string>;
 }
+
+/** Password hashes of test servers: cheap, so that signing up and in costs tests nothing. */
+export const TEST_SCRYPT = { N: 1024, r: 8, p: 1 };
 
 export interface TestServerOptions {
   /** Extra controllers for this test only, beside the real ones. */
@@ -58,6 +80,9 @@ export interface TestServerOptions {
   dataDir?: string;
   staticRoot?: string;
   sandbox?: boolean;
+  limits?: Partial<Limits>;
+  allowedOrigins?: string[];
+  shareSiteOrigins?: string[];
 }
 
 let mobiles = 0;
@@ -82,20 +107,25 @@ export async function makeTestServer(options: TestServerOptions = {}): Promise<T
     staticRoot: options.staticRoot,
     sandbox: options.sandbox ?? true,
     memory: true,
+    // Every test file's codes come from one address; a test of the address limits sets its own.
+    limits: { scrypt: TEST_SCRYPT, smsPerAddressPerMinute: 1000, smsPerAddressPerDay: 10_000, ...options.limits },
+    allowedOrigins: options.allowedOrigins,
+    shareSiteOrigins: options.shareSiteOrigins,
   });
   const app = createServerApp(context, { ...routes, ...options.routes });
   const server: TestServer = {
     app,
     context,
     clock: context.sandbox?.clock as MovableClock,
-    async call(action, fields = {}, { token, method = 'GET' } = {}) {
+    async call(action, fields = {}, { token, method = 'GET', from, headers: extra = {} } = {}) {
       const form = new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)]));
-      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      const headers: Record<string, string> = { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...extra };
       const url = `/public_html/apis/${action}`;
+      const env = { incoming: { socket: { remoteAddress: from ?? '127.0.0.1' } } };
       const response =
         method === 'GET'
-          ? await app.request(form.size ? `${url}?${form}` : url, { headers })
-          : await app.request(url, { method, headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString() });
+          ? await app.request(form.size ? `${url}?${form}` : url, { headers }, env)
+          : await app.request(url, { method, headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body: form.toString() }, env);
       return { ...((await response.json()) as Answer), status: response.status };
     },
     async signUp(user = {}) {
@@ -116,6 +146,7 @@ export async function makeTestServer(options: TestServerOptions = {}): Promise<T
     },
     goodsNamed: (name) => goodsNamed(context.db, name),
     goodsId: async (name) => (await goodsNamed(context.db, name)).id,
+    digest: () => databaseDigest(context.db),
     async close() {
       await context.close();
       if (ownDir) rmSync(ownDir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 // How the controllers write records on the wire: picture addresses, dates, amounts and freight.
-import { fenPlain, fenText } from '../src/shell/common/money';
+import { fenPlain, fenText } from '../src/rules/money';
 import { CHINA_OFFSET_MS } from './clock';
 import type { CouponTerms } from './db/coupons';
 import type { ListedGoods } from './db/home';

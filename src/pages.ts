@@ -191,11 +191,13 @@ export const PAGES = {
   'pages/index/search-Courseware': page('search-Courseware', () => import('./training/InertCoursewareSearch.vue')),
 } as const satisfies Record<string, PageEntry>;
 
-/** The goods detail's second window id: related goods open under it, never the first. */
-export const RELATED_GOODS_WINDOW = 'goods-detail-related';
+type QueriesOf<T> = { [P in keyof T]: T[P] extends PageEntry<infer Q> ? Q : never };
 
-export type PagePath = keyof typeof PAGES;
-export type QueryOf<P extends PagePath> = (typeof PAGES)[P] extends PageEntry<infer Q> ? Q : never;
+// Every `open` of the platform layer is typed by this table.
+declare module './platform/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageQueries extends QueriesOf<typeof PAGES> {}
+}
 
 export function pageEntry(path: string): PageEntry | undefined {
   return (PAGES as Record<string, PageEntry>)[path];

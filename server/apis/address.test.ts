@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addressesOfUser } from '../db/addresses';
 import { DEMO_MOBILE } from '../settings';
-import { serverForThisFile } from '../testing';
+import { makeTestServer, serverForThisFile } from '../testing';
 
 const server = serverForThisFile();
 
@@ -43,10 +43,33 @@ describe('adding an address', () => {
     ['a region of two levels', { addr: '北京市 北京市' }, '请选择地址'],
     ['a district of another city', { addr: '广东省 广州市 徐汇区' }, '请选择地址'],
     ['a default flag other than 1 or 2', { is_default: '0' }, '参数错误'],
+    ['a name with a zero-width space', { name: '张\u200b师傅' }, '姓名含有无法使用的字符'],
+    ['a name with a bell', { name: '张师傅\u0007' }, '姓名含有无法使用的字符'],
+    ['a street with a bidirectional override', { addr_s: '漕溪北路\u202e88号' }, '详细地址含有无法使用的字符'],
+    ['a street with an isolate', { addr_s: '\u2066漕溪北路88号\u2069' }, '详细地址含有无法使用的字符'],
   ])('refuses %s and saves nothing', async (_case, form, msg) => {
     const { uid, token, ids } = await userWith();
     expect(await server.call('address/add_addr', { uid, ...FORM, ...form }, { token })).toMatchObject({ code: 400, msg });
     expect(await ids()).toEqual([]);
+  });
+
+  it('keeps a street typed over lines as one line', async () => {
+    const { uid, token, ids } = await userWith({ addr_s: ' 漕溪北路88号\r\n张记麻辣烫 ' });
+    const [id] = await ids();
+    expect((await server.call('personal/edit_addr', { id: id!, uid }, { token })).data).toMatchObject({ address: '漕溪北路88号 张记麻辣烫' });
+  });
+
+  it('keeps at most the set number of addresses per user', async () => {
+    const own = await makeTestServer({ limits: { addressesPerUser: 3 } });
+    try {
+      const { uid, token, user } = await own.signUp();
+      const answers = await Promise.all(Array.from({ length: 5 }, () => own.call('address/add_addr', { uid, ...FORM }, { token })));
+      expect(answers.map((a) => a.code).sort()).toEqual([200, 200, 200, 400, 400]);
+      expect(answers.find((a) => a.code === 400)!.msg).toBe('最多保存3个收货地址,请先删除不用的地址');
+      expect(await addressesOfUser(own.context.db, user.id)).toHaveLength(3);
+    } finally {
+      await own.close();
+    }
   });
 
   it('takes a region without a district, and an empty street', async () => {

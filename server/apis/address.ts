@@ -1,10 +1,11 @@
 // Actions of the `address` controller, and the address actions that the `personal` and `cart` controllers
 // carry: the caller's shipping addresses, listed, added, edited, deleted, and the default one for an order form.
 import { areaList } from '@vant/area-data';
-import { isKnownRegion, parseRegionText } from '../../src/shell/common/region';
+import { isKnownRegion, parseRegionText } from '../../src/rules/region';
 import { isMobileNumber } from '../../src/rules/mobile';
 import { answer, bearerToken, nothing, ok, refuse, type Action, type ActionCall } from '../action';
 import { endSession } from '../db/users';
+import { hasInvisibleCharacters } from '../fields';
 import { addAddress, addressesOfUser, addressOfUser, defaultAddress, deleteAddresses, fullAddressOf, updateAddress, type AddressInput } from '../db/addresses';
 import { orderOfUser } from '../db/orders';
 import { shipmentOf } from '../db/shipments';
@@ -22,12 +23,15 @@ const NO_SUCH_ADDRESS = '地址不存在';
 function addressInput(call: ActionCall, streetField: 'addr_s' | 'address'): AddressInput {
   const name = (call.fields.optionalText('name', { max: NAME_MAX }) ?? '').trim();
   if (!name) refuse(400, '请输入姓名');
+  if (hasInvisibleCharacters(name)) refuse(400, '姓名含有无法使用的字符');
   const mobile = call.fields.optionalText('mobile', { max: 20 }) ?? '';
   if (!mobile) refuse(400, '请输入手机号');
   if (!isMobileNumber(mobile)) refuse(400, '手机号格式错误');
   const region = parseRegionText(call.fields.optionalText('addr', { max: 100 }) ?? '');
   if (!region || !isKnownRegion(areaList, region)) refuse(400, '请选择地址');
-  const street = (call.fields.optionalText(streetField, { max: STREET_MAX }) ?? '').trim();
+  // The street may be empty. It is typed in a box of several lines: its line breaks are spaces.
+  const street = (call.fields.optionalText(streetField, { max: STREET_MAX }) ?? '').replace(/[\r\n\t]+/g, ' ').trim();
+  if (hasInvisibleCharacters(street)) refuse(400, '详细地址含有无法使用的字符');
   const isDefault = (call.fields.optionalOneOf('is_default', [DEFAULT, NOT_DEFAULT]) ?? NOT_DEFAULT) === DEFAULT;
   return { name, mobile, ...region, street, isDefault };
 }
@@ -53,7 +57,10 @@ const index: Action = async (call) => {
 /** A new address; saved as the default, it takes the mark from the old default. */
 const add_addr: Action = async (call) => {
   const user = await call.requireUser();
-  await addAddress(call.db, call.now, user.id, addressInput(call, 'addr_s'));
+  const input = addressInput(call, 'addr_s');
+  const most = call.context.limits.addressesPerUser;
+  if ((await addressesOfUser(call.db, user.id)).length >= most) refuse(400, `最多保存${most}个收货地址,请先删除不用的地址`);
+  await addAddress(call.db, call.now, user.id, input);
   return ok('', '添加成功');
 };
 

@@ -1,7 +1,7 @@
 // After-sales actions of the `order` controller: a refund request of a paid goods order, its detail, the
 // buyer's confirmation that the refund is complete, and the evaluation of a completed order. Pictures come
 // back as full addresses and are kept only when they are the caller's own uploads.
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 import { ok, refuse, type Action, type ActionCall } from '../action';
 import { recordOrderEvaluation } from '../db/evaluations';
 import { linesOfOrders, orderViewOfUser } from '../db/order-views';

@@ -2,7 +2,7 @@
 import { nothing, ok, refuse, type Action } from '../action';
 import { addCartLine, CART_QUANTITY_CAP, cartLineCount, cartLines, cartQuantity, deleteCartLines, type CartLineRow } from '../db/cart';
 import { choiceOf, goodsById } from '../db/catalogue';
-import { fenPlain, fenText } from '../../src/shell/common/money';
+import { fenPlain, fenText } from '../../src/rules/money';
 import { addressOfUser } from '../db/addresses';
 import { heldCoupon, useCoupon } from '../db/coupons';
 import { insertOrder, newOrderNumber, ORDER_CONTENT_MAX, payableTotal, reserveStock, skusOfCartLines, submissionOfCartLines, unpaidOrderFields } from '../db/orders';

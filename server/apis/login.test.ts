@@ -2,9 +2,11 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxSocial } from '../sandbox/social';
 import { TEST_ACCOUNTS } from '../sandbox/social';
 import { SOCIAL_USERS } from '../seed/users';
-import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from '../settings';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_LIMITS, DEMO_MOBILE } from '../settings';
 import type { SmsMessage } from '../sms';
-import { makeTestServer, type TestServer } from '../testing';
+import { hashPassword } from '../db/users';
+import { makeTestServer, TEST_SCRYPT, type TestServer } from '../testing';
+import { TOO_MANY_TRIES } from './login';
 import { SEND_INTERVAL_MS } from './register';
 
 type LoginResult = NonNullable<ReturnType<SandboxSocial['login']>>;
@@ -16,7 +18,8 @@ beforeEach(async () => {
 });
 afterAll(() => server.close());
 
-const post = (action: string, fields: Record<string, string | number>, token?: string) => server.call(action, fields, { method: 'POST', token });
+const post = (action: string, fields: Record<string, string | number>, token?: string, from?: string) =>
+  server.call(action, fields, { method: 'POST', token, from });
 const strip = ({ code, msg, data }: { code: number; msg: string; data: unknown }) => ({ code, msg, data });
 
 /** Sends a code for a purpose (`type` as the app sends it) and reads it from the sandbox's outbox. */
@@ -44,6 +47,58 @@ describe('login/pass_login', () => {
     ]);
     expect(answers.map(strip)).toEqual(Array(3).fill({ code: 101, msg: '手机号或密码错误', data: '手机号或密码错误' }));
     expect(answers.every((a) => a.token === undefined)).toBe(true);
+  });
+});
+
+describe('login/pass_login under attack', () => {
+  const passLogin = (mobile: string, password: string, from = '203.0.113.9') => post('login/pass_login', { mobile, password }, undefined, from);
+  const { signInFailuresPerMobile: LIMIT, signInFirstWaitMs: WAIT } = DEFAULT_LIMITS;
+
+  it.each([
+    ['a registered number', DEMO_MOBILE],
+    ['an unknown number', '13912345678'],
+  ])('waits after %s fails five times: even the right password is then refused unchecked, and nothing is written', async (_, mobile) => {
+    const before = await server.digest();
+    for (let i = 0; i < LIMIT; i++) expect(strip(await passLogin(mobile, `wrong-${i}`))).toMatchObject({ code: 101, msg: '手机号或密码错误' });
+    expect(strip(await passLogin(mobile, DEFAULT_DEMO_PASSWORD))).toEqual({ code: 101, msg: TOO_MANY_TRIES, data: TOO_MANY_TRIES });
+    expect((await passLogin(mobile, DEFAULT_DEMO_PASSWORD, '198.51.100.1')).msg).toBe(TOO_MANY_TRIES);
+    expect(await server.digest()).toBe(before);
+    // The wait doubles with each failure after it.
+    server.clock.advance(WAIT);
+    expect((await passLogin(mobile, 'wrong-again')).msg).toBe('手机号或密码错误');
+    server.clock.advance(WAIT);
+    expect((await passLogin(mobile, DEFAULT_DEMO_PASSWORD)).msg).toBe(TOO_MANY_TRIES);
+    server.clock.advance(WAIT);
+    expect((await passLogin(mobile, DEFAULT_DEMO_PASSWORD)).code).toBe(mobile === DEMO_MOBILE ? 200 : 101);
+  });
+
+  it('lets parallel wrong passwords past the limit not one more than it allows', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => passLogin(DEMO_MOBILE, `wrong-${i}`)));
+    expect(answers.filter((a) => a.msg === TOO_MANY_TRIES)).toHaveLength(12 - LIMIT);
+  });
+
+  it('stops one client address trying many numbers, but not another address', async () => {
+    await server.close();
+    server = await makeTestServer({ limits: { signInFailuresPerAddress: 4 } });
+    for (let i = 0; i < 4; i++) expect((await passLogin(`1391234567${i}`, 'guess')).msg).toBe('手机号或密码错误');
+    expect((await passLogin(DEMO_MOBILE, DEFAULT_DEMO_PASSWORD)).msg).toBe(TOO_MANY_TRIES);
+    expect((await passLogin(DEMO_MOBILE, DEFAULT_DEMO_PASSWORD, '198.51.100.1')).code).toBe(200);
+  });
+
+  it('hashes a stored password of a lower cost anew at its next sign-in', async () => {
+    await server.close();
+    const cost = { ...TEST_SCRYPT, N: TEST_SCRYPT.N * 2 };
+    server = await makeTestServer({ limits: { scrypt: cost } });
+    const stored = () => server.context.db.selectFrom('users').select('password_hash').where('mobile', '=', DEMO_MOBILE).executeTakeFirstOrThrow();
+    const old = await hashPassword(DEFAULT_DEMO_PASSWORD, TEST_SCRYPT);
+    await server.context.db.updateTable('users').set({ password_hash: old }).where('mobile', '=', DEMO_MOBILE).execute();
+    expect((await passLogin(DEMO_MOBILE, 'wrong')).code).toBe(101);
+    expect((await stored()).password_hash).toBe(old);
+    expect((await passLogin(DEMO_MOBILE, DEFAULT_DEMO_PASSWORD)).code).toBe(200);
+    const renewed = (await stored()).password_hash!;
+    expect(renewed).toMatch(new RegExp(`^scrypt\\$${cost.N}\\$8\\$1\\$`));
+    expect((await passLogin(DEMO_MOBILE, DEFAULT_DEMO_PASSWORD)).code).toBe(200);
+    expect((await stored()).password_hash).toBe(renewed);
   });
 });
 

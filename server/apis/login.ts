@@ -1,6 +1,6 @@
 // Actions of the `login` controller: sign-in by password, by SMS code and with a WeChat or QQ account.
 import { answer, refuse, type Action } from '../action';
-import { createUser, linkSocial, userByMobile, userByPassword, userBySocial } from '../db/users';
+import { createUser, dummyHash, hashBelow, hashPassword, linkSocial, passwordMatches, setPassword, userByMobile, userBySocial, userWithPassword } from '../db/users';
 import { SOCIAL_KINDS } from '../sandbox/social';
 import { useCode } from '../sms';
 import { isMobileNumber } from '../../src/rules/mobile';
@@ -8,12 +8,36 @@ import { CODE_PURPOSES } from './register';
 
 const SIGNED_IN = '登录成功';
 
+export const TOO_MANY_TRIES = '尝试次数过多,请稍后再试';
+const WRONG_PASSWORD = '手机号或密码错误';
+
+/**
+ * Sign-in by mobile and password. The password is checked with the database let go (it takes hundreds of
+ * milliseconds); a known and an unknown number take the same path and time, and too many wrong passwords for a
+ * number or from one client address are refused without checking at all.
+ */
 const pass_login: Action = async (call) => {
   const mobile = call.fields.text('mobile', { max: 20 });
   const password = call.fields.text('password', { max: 128 });
-  const user = isMobileNumber(mobile) ? await userByPassword(call.db, mobile, password) : undefined;
+  const { guards, limits } = call.context;
+  const address = `address:${call.clientAddress}`;
+  if (!guards.signInByAddress.attempt(address, call.now)) refuse(101, TOO_MANY_TRIES);
+  if (!guards.signInByMobile.attempt(mobile, call.now)) refuse(101, TOO_MANY_TRIES);
+  const found = isMobileNumber(mobile) ? await userWithPassword(call.db, mobile) : undefined;
+  const checked = await call.slow(async () => {
+    const matches = await passwordMatches(password, found?.passwordHash ?? (await dummyHash(limits.scrypt)));
+    if (!matches || !found?.passwordHash) return null;
+    return { stored: found.passwordHash, renewed: hashBelow(found.passwordHash, limits.scrypt) ? await hashPassword(password, limits.scrypt) : null };
+  });
   // One refusal for an unknown number and a wrong password.
-  if (!user) refuse(101, '手机号或密码错误');
+  if (!found || !checked) refuse(101, WRONG_PASSWORD);
+  // The password may have changed while it was being checked: only the one that was checked signs in.
+  const now = await userWithPassword(call.db, mobile);
+  if (!now || now.id !== found.id || now.passwordHash !== checked.stored) refuse(101, WRONG_PASSWORD);
+  guards.signInByMobile.succeeded(mobile);
+  guards.signInByAddress.forgive(address);
+  if (checked.renewed) await setPassword(call.db, found.id, checked.renewed);
+  const { passwordHash: _hash, ...user } = now;
   return call.signIn(user, SIGNED_IN);
 };
 

@@ -2,7 +2,7 @@
 // buyer makes: cancel an unpaid order, confirm receipt, delete a finished order, withdraw a refund request.
 // Each names the order by its id alone (goods and course orders share one id space) and finds only the
 // caller's own. A move from any other state is refused and changes nothing.
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 import { answer, ok, type Action, type ActionCall, type Answer } from '../action';
 import { linesOfOrders, orderViewOfUser, ordersOfUser, type OrderLineRecord, type OrderView } from '../db/order-views';
 import { closeUnpaidOrder, moveOrder, ORDER_CLASS, ORDER_STATUS, orderOfUser, pointsEarnedBy, type OrderRecord } from '../db/orders';

@@ -1,6 +1,6 @@
 // Points actions of the `personal` controller: the caller's balance and ledger, the rules, the points store's
 // goods, and an order paid in points. The cost is the store's points price × quantity, whatever the app sends.
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 import { ok, refuse, type Action } from '../action';
 import { addressOfUser } from '../db/addresses';
 import { choiceOf } from '../db/catalogue';

@@ -15,7 +15,7 @@ const outbox = async (mobile: string) => {
   const response = await server.app.request(`/dev/sms?mobile=${mobile}`);
   return ((await response.json()) as { data: SmsMessage | null }).data;
 };
-const send = (fields: Record<string, string | number>) => server.call('register/mobile_verify', fields);
+const send = (fields: Record<string, string | number>, from?: string) => server.call('register/mobile_verify', fields, { from });
 
 describe('register/mobile_verify', () => {
   it('sends a six-digit code bound to its purpose', async () => {
@@ -44,7 +44,7 @@ describe('register/mobile_verify', () => {
     expect((await send({ mobile, type: 3 })).code).toBe(200);
     const first = (await outbox(mobile))!.code;
     server.clock.advance(SEND_INTERVAL_MS - 1000);
-    expect(await send({ mobile })).toMatchObject({ code: 101, msg: '验证码发送过于频繁,请两分钟后再试' });
+    expect(await send({ mobile })).toMatchObject({ code: 101, msg: '验证码发送过于频繁,请两分钟后再试', retry_after: 1 });
     expect((await outbox(mobile))!.code).toBe(first);
     expect((await send({ mobile: '13912345679', type: 3 })).code).toBe(200);
     server.clock.advance(1000);
@@ -68,6 +68,25 @@ describe('register/mobile_verify', () => {
 
   it('refuses an unknown purpose', async () => {
     expect((await send({ mobile: '13912345678', type: 4 })).code).toBe(400);
+  });
+
+  it('stops one client address sending to many numbers at its cap, and the whole server at its own', async () => {
+    await server.close();
+    server = await makeTestServer({ limits: { smsPerAddressPerMinute: 5, smsPerAddressPerDay: 8, smsPerMinute: 12 } });
+    const number = (i: number) => `139${String(i).padStart(8, '0')}`;
+    const burst = await Promise.all(Array.from({ length: 200 }, (_, i) => send({ mobile: number(i), type: 3 }, '203.0.113.7')));
+    expect(burst.filter((answer) => answer.code === 200)).toHaveLength(5);
+    expect(burst[199]).toMatchObject({ code: 101, msg: '验证码请求过于频繁,请稍后再试', retry_after: 60 });
+    expect((await Promise.all(Array.from({ length: 200 }, (_, i) => outbox(number(i))))).filter(Boolean)).toHaveLength(5);
+
+    server.clock.advance(60_000);
+    for (let i = 0; i < 3; i++) expect((await send({ mobile: number(300 + i), type: 3 }, '203.0.113.7')).code).toBe(200);
+    expect(await send({ mobile: number(400), type: 3 }, '203.0.113.7')).toMatchObject({ code: 101, msg: '今日验证码请求次数已达上限,请明天再试' });
+
+    // Other addresses share the server's own rate of 12 a minute: 9 are left of this one.
+    const others = await Promise.all(Array.from({ length: 20 }, (_, i) => send({ mobile: number(500 + i), type: 3 }, `198.51.100.${i}`)));
+    expect(others.filter((answer) => answer.code === 200)).toHaveLength(9);
+    expect(others[19]).toMatchObject({ code: 101, msg: '短信服务繁忙,请稍后再试' });
   });
 });
 

@@ -1,5 +1,6 @@
 // Actions of the `register` controller.
 import { answer, ok, refuse, type Action, type ActionCall } from '../action';
+import { refuseOverLimit } from '../fields';
 import { createUser, hashPassword, userByMobile } from '../db/users';
 import { matchCode, sendCode, spendCode } from '../sms';
 import { isMobileNumber } from '../../src/rules/mobile';
@@ -32,7 +33,10 @@ export function sendMobile(call: ActionCall): string {
   return mobile;
 }
 
-/** Sends a code for `purpose` within the limits per mobile; a send over a limit is refused with its reason. */
+/**
+ * Sends a code for `purpose` within the limits per mobile, per client address and for the whole server; a send
+ * over a limit is refused with its reason.
+ */
 export async function sendLimitedCode(call: ActionCall, mobile: string, purpose: string): Promise<void> {
   const sent = await call.db
     .selectFrom('sms_codes')
@@ -41,8 +45,15 @@ export async function sendLimitedCode(call: ActionCall, mobile: string, purpose:
     .where('created_at', '>', call.now - DAY_MS)
     .orderBy('created_at', 'desc')
     .execute();
-  if (sent[0] && sent[0].created_at > call.now - SEND_INTERVAL_MS) refuse(SEND_REFUSED, '验证码发送过于频繁,请两分钟后再试');
-  if (sent.length >= SENDS_PER_DAY) refuse(SEND_REFUSED, '今日验证码发送次数已达上限,请明天再试');
+  const last = sent[0];
+  if (last && last.created_at > call.now - SEND_INTERVAL_MS) refuseOverLimit('验证码发送过于频繁,请两分钟后再试', last.created_at + SEND_INTERVAL_MS - call.now);
+  if (sent.length >= SENDS_PER_DAY) refuseOverLimit('今日验证码发送次数已达上限,请明天再试', sent[SENDS_PER_DAY - 1]!.created_at + DAY_MS - call.now);
+  // Looked at and counted in one step, so sends made at once cannot slip past together.
+  const { smsByAddress, smsAll } = call.context.guards;
+  const full = smsByAddress.full(call.clientAddress, call.now) ?? smsAll.full('all', call.now);
+  if (full) refuseOverLimit(full.msg, full.retryAfterMs);
+  smsByAddress.record(call.clientAddress, call.now);
+  smsAll.record('all', call.now);
   await sendCode(call, mobile, purpose);
 }
 

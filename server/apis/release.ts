@@ -7,7 +7,7 @@ import { goodsById } from '../db/catalogue';
 import { articleExists } from '../db/encyclopedia';
 import { courseExists } from '../db/training';
 import { hallKinds, hallPostById, hallPosts, type HallPostRow } from '../db/hall';
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 import { dateText, fullAddress, minuteText } from '../wire';
 import { readerOf } from './reader';
 

@@ -3,7 +3,7 @@
 // answers alone, with nothing stored; the SMS code comes last, so a form refused for another field keeps its
 // code. Identity data goes back to its owner only.
 import { areaList } from '@vant/area-data';
-import { isKnownRegion, parseRegionText, type Region } from '../../src/shell/common/region';
+import { isKnownRegion, parseRegionText, type Region } from '../../src/rules/region';
 import { isMobileNumber } from '../../src/rules/mobile';
 import { answer, nothing, ok, refuse, type Action, type ActionCall } from '../action';
 import { ownUploadPath } from '../db/uploads';

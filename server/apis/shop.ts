@@ -12,7 +12,7 @@ import { flipCollection, isCollected } from '../db/collections';
 import { recordFootprint } from '../db/footprints';
 import { couponOnWire, dateText, fareText, fullAddress, listedGoodsOnWire } from '../wire';
 import { readerOf } from './reader';
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 
 /** Collections of goods carry this kind. */
 const GOODS_KIND = 1;

@@ -1,7 +1,7 @@
 // `cart/submit_orders`: one item ordered at once, by the kind the form sends as `type`: 1 a goods item bought
 // from its detail, 2 a course. Each kind is one function in `SUBMISSIONS`.
 import { isMobileNumber } from '../../src/rules/mobile';
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 import { ok, refuse, type Action, type ActionCall, type Answer } from '../action';
 import { addressOfUser } from '../db/addresses';
 import { CART_QUANTITY_CAP } from '../db/cart';

@@ -15,8 +15,8 @@ import {
   type Lecturer,
   type ListedCourse,
 } from '../db/training';
-import { fenText } from '../../src/shell/common/money';
-import { isMobileNumber } from '../../src/shell/login/sms-sender';
+import { fenText } from '../../src/rules/money';
+import { isMobileNumber } from '../../src/rules/mobile';
 import { readerOf } from './reader';
 
 /** What `look_num` counts: 1 an article, 2 a past class, 3 a hall post. */

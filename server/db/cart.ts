@@ -1,31 +1,43 @@
 // The cart's lines: one per user and combination, merged when the same choice is added again.
 import type { Choice } from './catalogue';
 import { firstPicture, type Db } from './database';
+import { preparedQuery } from './prepared';
+
+const mergeLine = preparedQuery((db, line: { userId: number; goodsId: number; skuId: number; num: number; now: number }) =>
+  db
+    .insertInto('cart_lines')
+    .values({ user_id: line.userId, goods_id: line.goodsId, sku_id: line.skuId, num: line.num, created_at: line.now, updated_at: line.now })
+    .onConflict((conflict) => conflict.columns(['user_id', 'sku_id']).doUpdateSet((eb) => ({ num: eb('cart_lines.num', '+', eb.ref('excluded.num')), updated_at: line.now })))
+    .returning('num'),
+);
 
 /** The cart's cap on a line's quantity: larger ones are not a purchase anyone makes by tapping "+". */
 export const CART_QUANTITY_CAP = 99_999;
 
 /** Adds `num` of a combination to the user's cart, merging with its line; answers the line's new quantity. */
 export async function addCartLine(db: Db, now: number, userId: number, goodsId: number, choice: Choice, num: number): Promise<number> {
-  const line = await db
-    .insertInto('cart_lines')
-    .values({ user_id: userId, goods_id: goodsId, sku_id: choice.skuId, num, created_at: now, updated_at: now })
-    .onConflict((conflict) => conflict.columns(['user_id', 'sku_id']).doUpdateSet((eb) => ({ num: eb('cart_lines.num', '+', eb.ref('excluded.num')), updated_at: now })))
-    .returning('num')
-    .executeTakeFirstOrThrow();
+  const line = await mergeLine.first(db, { userId, goodsId, skuId: choice.skuId, num, now });
+  if (!line) throw new Error('the cart line was not written');
   return line.num;
 }
 
+const lineQuantity = preparedQuery((db, { userId, skuId }: { userId: number; skuId: number }) =>
+  db.selectFrom('cart_lines').select('num').where('user_id', '=', userId).where('sku_id', '=', skuId),
+);
+const lineCount = preparedQuery((db, { userId }: { userId: number }) =>
+  db.selectFrom('cart_lines').select((eb) => eb.fn.countAll<number>().as('count')).where('user_id', '=', userId),
+);
+
 /** The quantity of a combination already in the user's cart. */
 export async function cartQuantity(db: Db, userId: number, skuId: number): Promise<number> {
-  const row = await db.selectFrom('cart_lines').select('num').where('user_id', '=', userId).where('sku_id', '=', skuId).executeTakeFirst();
+  const row = await lineQuantity.first(db, { userId, skuId });
   return row?.num ?? 0;
 }
 
 /** How many lines the user's cart holds: the count its badge shows. */
 export async function cartLineCount(db: Db, userId: number): Promise<number> {
-  const row = await db.selectFrom('cart_lines').select((eb) => eb.fn.countAll<number>().as('count')).where('user_id', '=', userId).executeTakeFirstOrThrow();
-  return Number(row.count);
+  const row = await lineCount.first(db, { userId });
+  return Number(row?.count ?? 0);
 }
 
 export interface CartLineRow {

@@ -1,5 +1,6 @@
 // Reads of the catalogue: a goods item with its choices, the price and stock of one combination, a shop.
 import { pictureList, type Db } from './database';
+import { preparedQuery } from './prepared';
 
 export interface Goods {
   id: number;
@@ -26,12 +27,16 @@ export interface Goods {
   colors: string[];
 }
 
+const goodsRow = preparedQuery((db, { id }: { id: number }) => db.selectFrom('goods').selectAll().where('id', '=', id));
+const namesOf = (table: 'goods_specs' | 'goods_colors') =>
+  preparedQuery((db, { id }: { id: number }) => db.selectFrom(table).select('name').where('goods_id', '=', id).orderBy('position').orderBy('id'));
+const specNames = namesOf('goods_specs');
+const colorNames = namesOf('goods_colors');
+
 export async function goodsById(db: Db, id: number): Promise<Goods | undefined> {
-  const row = await db.selectFrom('goods').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = await goodsRow.first(db, { id });
   if (!row) return undefined;
-  const names = (table: 'goods_specs' | 'goods_colors') =>
-    db.selectFrom(table).select('name').where('goods_id', '=', id).orderBy('position').orderBy('id').execute();
-  const [specs, colors] = await Promise.all([names('goods_specs'), names('goods_colors')]);
+  const [specs, colors] = await Promise.all([specNames.all(db, { id }), colorNames.all(db, { id })]);
   return {
     id: row.id,
     shopId: row.shop_id,
@@ -70,17 +75,27 @@ export interface Choice {
  * The combination of a goods item chosen by its spec and colour texts (the empty text for a group the goods
  * does not have), or undefined when the goods has no such combination.
  */
+/** The four shapes of a choice's query: each group chosen by its text, or absent from the goods. */
+const choiceQueries = ([true, false] as const).flatMap((bySpec) =>
+  ([true, false] as const).map((byColor) =>
+    preparedQuery((db, { goodsId, spec, color }: { goodsId: number; spec: string; color: string }) => {
+      let query = db
+        .selectFrom('goods_skus')
+        .innerJoin('goods', 'goods.id', 'goods_skus.goods_id')
+        .leftJoin('goods_specs', 'goods_specs.id', 'goods_skus.spec_id')
+        .leftJoin('goods_colors', 'goods_colors.id', 'goods_skus.color_id')
+        .select(['goods_skus.id', 'goods_skus.price_fen', 'goods_skus.stock', 'goods.yh_price_fen'])
+        .where('goods_skus.goods_id', '=', goodsId);
+      query = bySpec ? query.where('goods_specs.name', '=', spec) : query.where('goods_skus.spec_id', 'is', null);
+      query = byColor ? query.where('goods_colors.name', '=', color) : query.where('goods_skus.color_id', 'is', null);
+      return query;
+    }),
+  ),
+);
+
 export async function choiceOf(db: Db, goodsId: number, spec: string, color: string): Promise<Choice | undefined> {
-  let query = db
-    .selectFrom('goods_skus')
-    .innerJoin('goods', 'goods.id', 'goods_skus.goods_id')
-    .leftJoin('goods_specs', 'goods_specs.id', 'goods_skus.spec_id')
-    .leftJoin('goods_colors', 'goods_colors.id', 'goods_skus.color_id')
-    .select(['goods_skus.id', 'goods_skus.price_fen', 'goods_skus.stock', 'goods.yh_price_fen'])
-    .where('goods_skus.goods_id', '=', goodsId);
-  query = spec === '' ? query.where('goods_skus.spec_id', 'is', null) : query.where('goods_specs.name', '=', spec);
-  query = color === '' ? query.where('goods_skus.color_id', 'is', null) : query.where('goods_colors.name', '=', color);
-  const row = await query.executeTakeFirst();
+  const query = choiceQueries[(spec === '' ? 2 : 0) + (color === '' ? 1 : 0)]!;
+  const row = await query.first(db, { goodsId, spec, color });
   if (!row) return undefined;
   return { skuId: row.id, ownPriceFen: row.price_fen, unitPriceFen: row.price_fen ?? row.yh_price_fen, stock: row.stock };
 }

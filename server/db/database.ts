@@ -1,51 +1,20 @@
 // The embedded database: one SQLite file (or memory, for tests), reached only through kysely.
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect, sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { connect, type OpenConnection } from './connection';
 import { areas, type Database } from './schema';
 
 export type Db = Kysely<Database>;
 
-export interface OpenDatabase {
-  db: Db;
-  close(): Promise<void>;
-}
-
-const CACHED_STATEMENTS = 512;
-
-/**
- * The query builder prepares every statement anew; the same few texts come again and again, so each prepared
- * statement is kept and reused (the driver runs one statement at a time and never streams).
- */
-function withStatementCache(sqlite: BetterSqlite3.Database): BetterSqlite3.Database {
-  const statements = new Map<string, BetterSqlite3.Statement>();
-  const prepare = (source: string) => {
-    let statement = statements.get(source);
-    if (!statement) {
-      statement = sqlite.prepare(source);
-      if (statements.size >= CACHED_STATEMENTS) statements.delete(statements.keys().next().value!);
-      statements.set(source, statement);
-    }
-    return statement;
-  };
-  return new Proxy(sqlite, {
-    get(target, property) {
-      if (property === 'prepare') return prepare;
-      const value = Reflect.get(target, property, target);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
-
 /** `file` null: a private in-memory database. */
-export function openDatabase(file: string | null): OpenDatabase {
+export function openDatabase(file: string | null): OpenConnection {
   const sqlite = new BetterSqlite3(file ?? ':memory:');
   // WAL: a committed write is in the file before its answer goes out, and survives a killed process.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  return { db, close: () => db.destroy() };
+  return connect(sqlite);
 }
 
 /** Picture lists are kept as JSON text: a list of paths. */

@@ -2,6 +2,7 @@
 // picture, and the goods lists it shows (the flash sale, the goods guessed for a city).
 import { HEADLINE_KINDS, HOME_SLOTS } from './schema/home';
 import { firstPicture, type Db } from './database';
+import { preparedQuery } from './prepared';
 
 export interface Slide {
   picture: string;
@@ -121,10 +122,14 @@ export async function recommendedGoods(db: Db): Promise<ListedGoods[]> {
   return rows.map(toListed);
 }
 
+const guessedAnywhere = preparedQuery((db, { limit }: { limit: number }) => listed(db).orderBy('goods.sales', 'desc').orderBy('goods.id').limit(limit));
+/** Exported for the bench, whose reference server runs the same statement. */
+export const guessedInCity = preparedQuery((db, { city, limit }: { city: string; limit: number }) =>
+  listed(db).where('goods.city', '=', city).orderBy('goods.sales', 'desc').orderBy('goods.id').limit(limit),
+);
+
 /** Goods guessed for a city (any city without one): the best sellers that ship from it. */
 export async function guessedGoods(db: Db, city: string | null, limit: number): Promise<ListedGoods[]> {
-  let query = listed(db);
-  if (city !== null) query = query.where('goods.city', '=', city);
-  const rows = await query.orderBy('goods.sales', 'desc').orderBy('goods.id').limit(limit).execute();
+  const rows = city === null ? await guessedAnywhere.all(db, { limit }) : await guessedInCity.all(db, { city, limit });
   return rows.map(toListed);
 }

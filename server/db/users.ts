@@ -1,6 +1,8 @@
 // Users and sessions. Passwords are kept as salted scrypt hashes, session tokens only as their SHA-256.
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { DEFAULT_LIMITS } from '../settings';
 import type { Db } from './database';
+import { preparedQuery } from './prepared';
 
 export interface User {
   id: number;
@@ -17,30 +19,71 @@ const userColumns = ['id', 'uid', 'mobile', 'nickname', 'avatar', 'sex'] as cons
 /** How long a session lasts after sign-in. */
 export const SESSION_MS = 90 * 24 * 60 * 60 * 1000;
 
-const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
-function scryptKey(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+function scryptKey(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+  // Hundreds of milliseconds on purpose: before a call's first statement, or through its `slow`, never while it
+  // holds the database.
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+    const maxmem = 128 * cost.N * cost.r * cost.p + 32 * 1024 * 1024;
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: cost.N, r: cost.r, p: cost.p, maxmem }, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** A new salted hash of the password at this cost (the server's setting; the default one where left out). */
+export async function hashPassword(password: string, cost: ScryptCost = DEFAULT_LIMITS.scrypt): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptKey(password, salt, SCRYPT);
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = await scryptKey(password, salt, cost);
+  return `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
+interface StoredHash {
+  cost: ScryptCost;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function readHash(stored: string | null): StoredHash | null {
   const parts = stored?.split('$');
-  if (!parts || parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, N, r, p, salt, hash] = parts as [string, string, string, string, string, string];
-  const expected = Buffer.from(hash, 'base64');
-  const key = await scryptKey(password, Buffer.from(salt, 'base64'), { N: Number(N), r: Number(r), p: Number(p) });
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  if (!parts || parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [, N, r, p, salt, key] = parts as [string, string, string, string, string, string];
+  const cost = { N: Number(N), r: Number(r), p: Number(p) };
+  if (!Object.values(cost).every((value) => Number.isSafeInteger(value) && value > 0)) return null;
+  return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
+}
+
+/** Whether the password is the one of the stored hash (false for no hash or an unreadable one). */
+export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
+  const hash = readHash(stored);
+  if (!hash) return false;
+  const key = await scryptKey(password, hash.salt, hash.cost);
+  return key.length === hash.key.length && timingSafeEqual(key, hash.key);
+}
+
+/** Whether a stored hash was made at a lower cost than `cost` (and is to be made anew). */
+export function hashBelow(stored: string, cost: ScryptCost): boolean {
+  const hash = readHash(stored);
+  return hash !== null && (hash.cost.N < cost.N || hash.cost.r < cost.r || hash.cost.p < cost.p);
+}
+
+const dummyHashes = new Map<string, Promise<string>>();
+
+/** A hash of no one's password at this cost: checking against it takes as long as checking a real one. */
+export function dummyHash(cost: ScryptCost): Promise<string> {
+  const key = `${cost.N}/${cost.r}/${cost.p}`;
+  let hash = dummyHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(randomBytes(16).toString('base64'), cost);
+    hash.catch(() => dummyHashes.delete(key));
+    dummyHashes.set(key, hash);
+  }
+  return hash;
 }
 
 export interface NewUser {
@@ -84,16 +127,16 @@ export function userByMobile(db: Db, mobile: string): Promise<User | undefined> 
   return db.selectFrom('users').select(userColumns).where('mobile', '=', mobile).executeTakeFirst();
 }
 
-/** The user whose mobile and password match, or undefined. */
-export async function userByPassword(db: Db, mobile: string, password: string): Promise<User | undefined> {
+/** The user of a mobile with the stored password hash, or undefined. */
+export async function userWithPassword(db: Db, mobile: string): Promise<(User & { passwordHash: string | null }) | undefined> {
   const row = await db
     .selectFrom('users')
     .select([...userColumns, 'password_hash'])
     .where('mobile', '=', mobile)
     .executeTakeFirst();
-  if (!row || !(await passwordMatches(password, row.password_hash))) return undefined;
-  const { password_hash: _hash, ...found } = row;
-  return found;
+  if (!row) return undefined;
+  const { password_hash: passwordHash, ...user } = row;
+  return { ...user, passwordHash };
 }
 
 /** `passwordHash`: a finished `hashPassword` result, made before the action touched the database. */
@@ -118,15 +161,18 @@ export async function startSession(db: Db, now: number, userId: number): Promise
 }
 
 /** The user of a live session (neither expired nor revoked), or undefined. */
-export function sessionUser(db: Db, now: number, token: string): Promise<User | undefined> {
-  return db
+const liveSession = preparedQuery((db, { tokenHash, now }: { tokenHash: string; now: number }) =>
+  db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .select(userColumns.map((column) => `users.${column}` as const))
-    .where('sessions.token_hash', '=', tokenHash(token))
+    .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst();
+    .where('sessions.expires_at', '>', now),
+);
+
+export function sessionUser(db: Db, now: number, token: string): Promise<User | undefined> {
+  return liveSession.first(db, { tokenHash: tokenHash(token), now });
 }
 
 export async function endSession(db: Db, now: number, token: string): Promise<void> {

@@ -8,7 +8,7 @@ import { moveOrder, ORDER_CLASS, ORDER_STATUS, orderByIdOrNumber } from '../db/o
 import { moveRefund, REFUND_MOVES } from '../db/refunds';
 import { addShipmentStep, recordShipment, shipmentOf } from '../db/shipments';
 import { readRequestFields, Refusal, type Fields } from '../fields';
-import { fenText } from '../../src/shell/common/money';
+import { fenText } from '../../src/rules/money';
 import { noticeAnswer, receivePaymentNotice } from '../payments';
 import { approveApplication } from '../db/shop-applications';
 import { BASE_PATH } from '../settings';

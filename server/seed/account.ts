@@ -3,7 +3,7 @@
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
 import { siteRootPath, type Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const BIRTHDAY = '1986-05-20';
 const COLLECTED = ['长方形透明塑料餐盒 650ml 300套', 'PP汤碗 带盖 加厚 200套', '一次性天削筷 卫生筷 1000双'];

@@ -3,7 +3,7 @@
 import { addAddress, type AddressInput } from '../db/addresses';
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const MINUTE_MS = 60_000;
 

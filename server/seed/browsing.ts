@@ -3,7 +3,7 @@
 // the demo user's search history.
 import type { Db } from '../db/database';
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 /** Genres by goods name; a category's genres are those of its goods, in the order they first come. */
 const GOODS_GENRES: Record<string, readonly string[]> = {

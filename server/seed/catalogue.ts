@@ -1,11 +1,11 @@
 // The store's demo catalogue: a small category tree, five shops (one the own brand 青禾) and goods for
 // takeaway restaurants in 上海市 and 北京市.
-import { toFen } from '../../src/shell/common/money';
+import { toFen } from '../../src/rules/money';
 import type { Db } from '../db/database';
 import { createUser } from '../db/users';
 import type { Drawing } from './pictures';
 import { siteRootPath } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const TREE: ReadonlyArray<[string, ReadonlyArray<[string, ReadonlyArray<[string, Drawing]>]>]> = [
   ['餐盒', [['塑料餐盒', [['圆形餐盒', 'box'], ['方形餐盒', 'box'], ['汤碗', 'bowl']]], ['纸质餐盒', [['牛皮纸餐盒', 'box'], ['纸浆餐盒', 'box']]]]],

@@ -1,11 +1,11 @@
 // The demo user's coupons: two shops' and two of the platform's to use, one of them with a threshold no
 // everyday order meets, and one that has expired. Beside them the coupons users receive on the coupons page:
 // of shops in 上海市 and 北京市 and of the platform, one the demo user holds already and one sold out.
-import { toFen } from '../../src/shell/common/money';
+import { toFen } from '../../src/rules/money';
 import { CHINA_OFFSET_MS } from '../clock';
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const DAY_MS = 86_400_000;
 

@@ -5,7 +5,7 @@
 import { appendSlide } from './home';
 import { demoPdf } from './pdf';
 import { siteRootPath, type Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

@@ -2,7 +2,7 @@
 import { ANONYMOUS_AVATAR } from '../db/evaluations';
 import { createUser } from '../db/users';
 import type { Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const BUYERS: ReadonlyArray<{ nickname: string; hue: number }> = [
   { nickname: '老王麻辣烫', hue: 10 },

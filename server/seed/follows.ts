@@ -1,6 +1,6 @@
 // Demo follows: every shop has followers among the demo's users; the demo user follows two shops.
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 /** The shops the demo user follows, by name. */
 export const DEMO_FOLLOWS = ['沪上优品包装', '燕京环保纸品'];

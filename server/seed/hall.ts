@@ -1,11 +1,11 @@
 // The service hall's demo content: its kinds (招商加盟 among the other information), posters with avatars, a
 // post of every kind in 上海市 and several in 北京市 (one recommended in each city), and a few collections, one
 // of them the demo user's. 广州市 and every other city have none.
-import { toFen } from '../../src/shell/common/money';
+import { toFen } from '../../src/rules/money';
 import { userByMobile, createUser } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
 import type { Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const KINDS: ReadonlyArray<{ id: number; name: string; drawing: Drawing; hue: number }> = [
   { id: 1, name: '店铺转让', drawing: 'shop', hue: 20 },

@@ -3,7 +3,7 @@
 import type { Db } from '../db/database';
 import type { HeadlineKind, HomeSlot } from '../db/home';
 import type { Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const GOODS_GENRE = 1;
 

@@ -1,6 +1,8 @@
 // The demo data set, area by area in a fixed order. A new area adds its file and one entry here; a seed finds
 // what earlier areas wrote by querying for it.
 import type { Db } from '../db/database';
+import { hashPassword, type ScryptCost } from '../db/users';
+import type { Seed } from './context';
 import { Pictures } from './pictures';
 import { seedUsers } from './users';
 import { seedCatalogue } from './catalogue';
@@ -20,16 +22,6 @@ import { seedAccount } from './account';
 import { seedEncyclopedia } from './encyclopedia';
 import { seedOperations } from './operations';
 import { seedPoints } from './points';
-
-export interface SeedContext {
-  /** The one transaction all seeds write in. */
-  db: Db;
-  now: number;
-  pictures: Pictures;
-  demoPassword: string;
-}
-
-export type Seed = (seed: SeedContext) => Promise<void>;
 
 export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'users', run: seedUsers },
@@ -59,11 +51,13 @@ const SEEDED = 'seed/demo data';
  * Writes the whole demo data set into a database that never had it, or nothing if any part fails (the next
  * start tries again). A database that has it is left as it is.
  */
-export async function seedDatabase(db: Db, options: { now: number; uploadsDir: string; demoPassword: string }): Promise<void> {
+export async function seedDatabase(db: Db, options: { now: number; uploadsDir: string; demoPassword: string; scrypt: ScryptCost }): Promise<void> {
   if (await db.selectFrom('migrations').select('name').where('name', '=', SEEDED).executeTakeFirst()) return;
   const pictures = new Pictures(options.uploadsDir);
+  // Hashed before the transaction: hashing is slow work.
+  const demoPasswordHash = await hashPassword(options.demoPassword, options.scrypt);
   await db.transaction().execute(async (trx) => {
-    for (const { run } of seeds) await run({ db: trx, now: options.now, pictures, demoPassword: options.demoPassword });
+    for (const { run } of seeds) await run({ db: trx, now: options.now, pictures, demoPasswordHash });
     await trx.insertInto('migrations').values({ name: SEEDED, applied_at: options.now }).execute();
   });
 }

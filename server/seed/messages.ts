@@ -1,7 +1,7 @@
 // The demo user's messages: a few unread, so that the message icon shows a count.
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const HOUR_MS = 3_600_000;
 

@@ -1,6 +1,6 @@
 // Demo operations services: four tiles with their pictures, each with the goods that go with it.
 import type { Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const SERVICES: ReadonlyArray<{ name: string; drawing: Drawing; hue: number; goods: readonly string[] }> = [
   {

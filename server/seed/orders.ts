@@ -12,7 +12,7 @@ import { addShipmentStep, recordShipment } from '../db/shipments';
 import { courseById } from '../db/training';
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

@@ -1,7 +1,7 @@
 // The points store and its rules: four goods sold for points (two shipping free), each with spec and colour
 // choices, priced so that the demo user's balance buys the cheaper ones but not the dearest.
 import { putSiteText } from '../db/texts';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 /** Points per unit, by goods name. */
 const MALL: ReadonlyArray<readonly [name: string, points: number]> = [

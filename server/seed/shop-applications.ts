@@ -3,7 +3,7 @@
 import { userByMobile } from '../db/users';
 import { APPROVED, PERSON } from '../db/shop-applications';
 import { SOCIAL_USERS } from './users';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 export async function seedShopApplications({ db, now, pictures }: SeedContext): Promise<void> {
   const mobile = SOCIAL_USERS.find(([, number]) => number !== null)![1]!;

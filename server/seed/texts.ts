@@ -1,7 +1,7 @@
 // The user agreement, with two pictures from the site root, and the privacy agreement, without any.
 import { putSiteText } from '../db/texts';
 import { siteRootPath } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const paragraphs = (lines: readonly string[]) => lines.map((line) => `<p>${line}</p>`).join('');
 

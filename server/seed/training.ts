@@ -1,11 +1,11 @@
 // The training's demo content: three lecturers (one with five courses, one with none), seven courses of both
 // kinds sold by the own brand's shop, the two recommendation lists, the hub's tiles, the service text and a
 // course slide in the training carousel.
-import { toFen } from '../../src/shell/common/money';
+import { toFen } from '../../src/rules/money';
 import type { RecommendationList } from '../db/training';
 import { appendSlide } from './home';
 import { siteRootPath, type Drawing } from './pictures';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
 const SELLER = '青禾官方旗舰店';
 const OFFLINE = 1;

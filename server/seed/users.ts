@@ -3,11 +3,11 @@
 import { createUser, linkSocial } from '../db/users';
 import { accountSubject, TEST_ACCOUNTS } from '../sandbox/social';
 import { DEMO_MOBILE } from '../settings';
-import type { SeedContext } from './index';
+import type { SeedContext } from './context';
 
-export async function seedUsers({ db, now, pictures, demoPassword }: SeedContext): Promise<void> {
+export async function seedUsers({ db, now, pictures, demoPasswordHash }: SeedContext): Promise<void> {
   const avatar = pictures.add('avatar-demo', { drawing: 'person', hue: 200, title: '', width: 160, height: 160 });
-  await createUser(db, now, { mobile: DEMO_MOBILE, password: demoPassword, nickname: '张师傅', avatar, sex: 2 });
+  await createUser(db, now, { mobile: DEMO_MOBILE, passwordHash: demoPasswordHash, nickname: '张师傅', avatar, sex: 2 });
 
   TEST_ACCOUNTS.forEach((account, index) => {
     const name = account.avatar.replace(/^.*\/|\.svg$/g, '');

@@ -1,8 +1,11 @@
 // The goods detail's rules that need no screen: the shown coupon and the buy-now hand-over.
 import { text, asRecord } from '../shell/common/read';
-import { toFen } from '../shell/common/money';
+import { toFen } from '../rules/money';
 import { mainPicture } from './display';
 import type { BuyNowDraft, GoodsDetail, OlderBuyNowDraft } from './records';
+
+/** The goods detail's second window id: related goods open under it, never the first. */
+export const RELATED_GOODS_WINDOW = 'goods-detail-related';
 
 /** The coupon the coupon row shows, from `cart/order_cou`. */
 export interface ShownCoupon {

@@ -1,7 +1,7 @@
 // The price and stock of the chosen spec and colour. Lookups are not serialised: quick chip taps start several,
 // and their answers may come back in any order. Only an answer for the chips marked when it arrives is shown,
 // so a late answer for an earlier choice never overwrites the current one.
-import type { ApiClient } from '../shell/common/api';
+import type { ApiClient } from '../platform/types';
 import { readSpecPrice, shownPrice } from './records';
 
 export interface SpecChoice {

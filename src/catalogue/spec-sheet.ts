@@ -1,6 +1,6 @@
 // The spec sheet's rules: the settings of each screen's copy, the quantity field, and adding to the cart.
 import type { Page } from '../platform/types';
-import type { Fields } from '../shell/common/api';
+import type { Fields } from '../platform/types';
 
 export interface SpecSheetCopy {
   /** Headings of the spec and the colour group. */

@@ -1,7 +1,7 @@
 // Hall posts as the server sends them: the kind codes with the screens of each kind, the post record and its
 // price line, and the numbers a dial button may hand to the phone.
-import type { PagePath } from '../pages';
-import { fenPlain, toFen } from '../shell/common/money';
+import type { PagePath } from '../platform/types';
+import { fenPlain, toFen } from '../rules/money';
 import { text, type Raw } from '../shell/common/read';
 
 /** The kind of a post (`re_id`); every code from 5 up is other information, named by the server. */

@@ -1,8 +1,16 @@
 // The platform interfaces every screen works through. A screen receives one
 // `Page` (see usePage) bound to its own window; the browser adapters and the
 // test fake both implement these.
-import type { PagePath, QueryOf } from '../pages';
-import type { ApiClient } from '../shell/common/api';
+
+/**
+ * The app's pages by path, each with the query it takes. Empty here: the page table (src/pages.ts) fills it in,
+ * so that this layer names no screen and still types every `open`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageQueries {}
+
+export type PagePath = keyof PageQueries & string;
+export type QueryOf<P extends PagePath> = PageQueries[P];
 
 /** A notice's detail: a record of named text fields, often empty. */
 export type NoticeDetail = Record<string, string>;
@@ -283,4 +291,31 @@ export interface Page {
   readonly timers: Timers;
   readonly picture: PictureService;
   readonly pdf: PdfViewer;
+}
+
+// The server's actions: form fields out, the code/msg/data envelope back.
+
+export type Fields = Record<string, string | number | null | undefined>;
+
+export interface ApiAnswer {
+  /** A JSON number; null when the server sent anything else, which is never a success. */
+  code: number | null;
+  msg: string;
+  data: unknown;
+  /** The whole parsed envelope, for the extra keys a few actions add (data1, num, pay, ...). */
+  raw: Record<string, unknown>;
+}
+
+export interface RequestOptions {
+  /**
+   * The session token to send in place of the stored one (null: none). A sign-in that is not finished yet (a
+   * social account still to be bound) acts through its own token without storing it.
+   */
+  token?: string | null;
+}
+
+export interface ApiClient {
+  /** Resolves null when no usable answer came (no network, HTTP error, not an envelope). */
+  get(action: string, fields?: Fields, options?: RequestOptions): Promise<ApiAnswer | null>;
+  post(action: string, fields?: Fields, options?: RequestOptions): Promise<ApiAnswer | null>;
 }

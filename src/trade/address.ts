@@ -3,8 +3,8 @@
 import type { NoticeDetail } from '../platform/types';
 import { GUEST_PROMPTS } from '../shell/common/login-gate';
 import { asRecord, text, type Raw } from '../shell/common/read';
-import { regionText } from '../shell/common/region';
-import { isMobileNumber } from '../shell/login/sms-sender';
+import { regionText } from '../rules/region';
+import { isMobileNumber } from '../rules/mobile';
 
 /** A mobile as lists and boxes show it: its first three characters, "****" and its characters eight to eleven. */
 export function maskMobile(mobile: string): string {

@@ -1,6 +1,6 @@
 // The cart's lines as the server lists them, the quantity steps and the total of the ticked lines. The
 // quantities are the screen's own until the cart is settled: nothing is sent when one changes.
-import { fenText, toFen } from '../shell/common/money';
+import { fenText, toFen } from '../rules/money';
 import { isRecord, text, type Raw } from '../shell/common/read';
 
 /** One line of the cart; every value is read as text. */

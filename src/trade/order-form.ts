@@ -1,6 +1,6 @@
 // What every order form shares: its copies of the address box and the coupon row, the address the box shows,
 // the payable amount after a coupon, and the amount handed to the payment screen.
-import { fenPlain, fenText, toFen } from '../shell/common/money';
+import { fenPlain, fenText, toFen } from '../rules/money';
 import { asRecord, text } from '../shell/common/read';
 import { maskMobile, type PickedAddress } from './address';
 

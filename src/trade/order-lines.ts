@@ -1,6 +1,6 @@
 // What the cart order form computes from the rows of its `CheckoutDraft`: the order-lines text it submits, the
 // freight and the points it shows. Amounts in integer fen.
-import { fenPlain, fenText, toFen } from '../shell/common/money';
+import { fenPlain, fenText, toFen } from '../rules/money';
 import { ROW, type CheckoutRow } from './checkout';
 
 /**

@@ -1,6 +1,6 @@
 // The payment and paid screens' tables: the payment methods, the texts, the install offer for a channel that
 // is not ready, the notices of a successful payment and the windows each screen closes on back.
-import type { ApiAnswer } from '../shell/common/api';
+import type { ApiAnswer } from '../platform/types';
 import { text } from '../shell/common/read';
 
 /** `pay_method` on the wire, which is also the id of the phone's payment channel; the first is ticked at load. */

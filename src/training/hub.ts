@@ -1,6 +1,6 @@
 // The training hub's fixed parts: its three tabs and the four tiles, whose place decides what they open
 // whatever the server names them.
-import type { PagePath } from '../pages';
+import type { PagePath } from '../platform/types';
 import { CourseKind, type Tile } from './records';
 import servicePicture from './pictures/tile-service.svg';
 import lecturersPicture from './pictures/tile-lecturers.svg';

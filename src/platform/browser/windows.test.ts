@@ -120,8 +120,8 @@ describe('windows', () => {
   describe('a deferred tab', () => {
     async function tabs() {
       const start_ = await start();
-      start_.windows.open('home' as never, {}, 'home', { tab: true });
-      start_.windows.open('deferred' as never, {}, 'deferred', { tab: true, deferUntilFilled: 'home' });
+      start_.windows.open('home' as never, {} as never, 'home', { tab: true });
+      start_.windows.open('deferred' as never, {} as never, 'deferred', { tab: true, deferUntilFilled: 'home' });
       await flushPromises();
       const home = root.querySelector<HTMLElement>('[data-window-id="home"]')!;
       const tab = root.querySelector<HTMLElement>('[data-window-id="deferred"]')!;
@@ -241,7 +241,7 @@ describe('windows', () => {
 
   it('tells when no screen window is open above the tabs', async () => {
     const start_ = await start();
-    start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+    start_.windows.open('tab' as never, {} as never, 'tab', { tab: true });
     await flushPromises();
     let idle = false;
     await manager.whenNoScreens().then(() => (idle = true));
@@ -262,7 +262,7 @@ describe('windows', () => {
 
   it('does nothing on back at the start page and its tabs', async () => {
     const start_ = await start();
-    start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+    start_.windows.open('tab' as never, {} as never, 'tab', { tab: true });
     await flushPromises();
     manager.backOnTop();
     expect(manager.openCount()).toBe(2);
@@ -299,7 +299,7 @@ describe('windows', () => {
 
   it('shows and hides tab windows by id', async () => {
     const start_ = await start();
-    start_.windows.open('tab' as never, {}, 'tab', { tab: true });
+    start_.windows.open('tab' as never, {} as never, 'tab', { tab: true });
     await flushPromises();
     const element = root.querySelector<HTMLElement>('[data-window-id="tab"]')!;
     expect(element.classList.contains('win-hidden')).toBe(true);

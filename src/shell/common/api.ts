@@ -1,32 +1,10 @@
 // The one API client: every screen's requests go through here, and every
 // answer is read by one convention (the code/msg/data envelope).
-import type { Store, Transport } from '../../platform/types';
+import type { ApiAnswer, ApiClient, Fields, RequestOptions, Store, Transport } from '../../platform/types';
 import { settings } from './settings';
 
-export type Fields = Record<string, string | number | null | undefined>;
-
-export interface ApiAnswer {
-  /** A JSON number; null when the server sent anything else, which is never a success. */
-  code: number | null;
-  msg: string;
-  data: unknown;
-  /** The whole parsed envelope, for the extra keys a few actions add (data1, num, pay, ...). */
-  raw: Record<string, unknown>;
-}
-
-export interface RequestOptions {
-  /**
-   * The session token to send in place of the stored one (null: none). A sign-in that is not finished yet (a
-   * social account still to be bound) acts through its own token without storing it.
-   */
-  token?: string | null;
-}
-
-export interface ApiClient {
-  /** Resolves null when no usable answer came (no network, HTTP error, not an envelope). */
-  get(action: string, fields?: Fields, options?: RequestOptions): Promise<ApiAnswer | null>;
-  post(action: string, fields?: Fields, options?: RequestOptions): Promise<ApiAnswer | null>;
-}
+// The client's types belong to the platform layer; screens may import them from here as well.
+export type { ApiAnswer, ApiClient, Fields, RequestOptions } from '../../platform/types';
 
 /** Store key of the session token that the server issues beside `uid`. */
 export const TOKEN_KEY = 'token';

@@ -1,6 +1,6 @@
 // The picture carousel's records and rules: its slides as the server sends them, the looping strip built
 // from them, the screen each slide opens, and the settings of each copy.
-import type { PagePath, QueryOf } from '../../pages';
+import type { PagePath, QueryOf } from '../../platform/types';
 import { asRecord, list, num, text, type Raw } from '../common/read';
 
 /** The `type` of `index/carousel_map`, sent as text. */

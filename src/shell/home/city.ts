@@ -2,7 +2,7 @@
 // two-level region lists, and what each tab's copy of the chooser does with a new city.
 import type { NoticeDetail, Page } from '../../platform/types';
 import { text } from '../common/read';
-import type { AreaList } from '../common/region';
+import type { AreaList } from '../../rules/region';
 
 /** Store key of the last located or picked city. */
 export const CITY_KEY = 'city';

@@ -81,6 +81,17 @@ describe('SMS-code sign-in', () => {
       ['GET', 'register/mobile_verify', { mobile: '13800138000', type: '3', appsystem: '2', client_id: 'cid-9' }],
     ]);
   });
+
+  it.each([
+    ['a rate limit: its own reason, short', { code: 101, msg: '验证码发送过于频繁,请两分钟后再试', data: '验证码发送过于频繁,请两分钟后再试', retry_after: 95 }, { kind: 'toast', text: '验证码发送过于频繁,请两分钟后再试' }],
+    ['the refusal the form means: its fixed text, long', { code: 101, msg: '手机号已注册' }, { kind: 'longToast', text: '手机号相同,请重新输入' }],
+  ])('shows for %s', async (_, refusal, shown) => {
+    const { fake, type, tap } = await screen({ answers: { 'register/mobile_verify': refusal } });
+    await vi.advanceTimersByTimeAsync(50);
+    await type('.login-mobile', '13800138000');
+    await tap('.sms-sender');
+    expect(fake.prompts).toEqual([shown]);
+  });
 });
 
 describe('leaving the SMS-code screen', () => {

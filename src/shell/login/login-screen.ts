@@ -2,7 +2,7 @@
 // hiding, the number field, and their form sign-in, held from its request until its answer.
 import { ref } from 'vue';
 import { usePage } from '../../platform/page';
-import type { Fields } from '../common/api';
+import type { Fields } from '../../platform/types';
 import { useKeyboardUp } from '../common/chrome';
 import { pollPushIdentity } from './push-identity';
 import { numberRefusal, submitSignIn } from './sign-in';

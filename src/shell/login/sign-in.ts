@@ -1,9 +1,8 @@
 // What every sign-in answer means, and the end of a sign-in by a form (password or SMS code).
-import type { Page } from '../../platform/types';
-import type { ApiAnswer, Fields } from '../common/api';
+import type { ApiAnswer, Fields, Page } from '../../platform/types';
 import { text } from '../common/read';
 import { announceSignIn, storeSignIn } from '../common/session';
-import { isMobileNumber } from './sms-sender';
+import { isMobileNumber } from '../../rules/mobile';
 
 export const SIGN_IN_TEXTS = {
   network: '网络错误',

@@ -105,13 +105,16 @@ export class SenderState {
   }
 
   /**
-   * The answer's code (null for a failed request) and its `msg`. Anything but 200 lets the user ask again, so a
-   * refused or lost request never leaves the control dead for the rest of the screen's life.
+   * The answer's code (null for a failed request), its `msg`, and whether it is a rate-limit refusal. Anything
+   * but 200 lets the user ask again, so a refused or lost request never leaves the control dead for the rest of
+   * the screen's life. A rate limit shows its own reason on every form: the form's fixed text would tell the
+   * user something false.
    */
-  answered(code: number | null, msg: string): SenderOutcome {
+  answered(code: number | null, msg: string, rateLimited = false): SenderOutcome {
     const serverText = msg ? { text: msg, long: false } : null;
     if (code === 200) return { prompt: serverText, startCountdown: !this.countsFromTap };
     this.awaiting = false;
+    if (code === 101 && rateLimited) return { prompt: serverText, startCountdown: false };
     const on101 = this.settings.on101;
     if (code !== 101 || on101 === null) return { prompt: null, startCountdown: false };
     return { prompt: on101 === 'msg' ? serverText : { text: on101, long: true }, startCountdown: false };
@@ -145,4 +148,9 @@ export class SenderState {
     this.secondsLeft -= 1;
     return true;
   }
+}
+
+/** A refusal for asking too often: the server names the seconds to wait beside its reason. */
+export function isRateLimited(answer: { raw: Record<string, unknown> } | null): boolean {
+  return answer !== null && answer.raw.retry_after !== undefined;
 }

@@ -2,7 +2,7 @@
 // server confirms the account with the service by the token sent beside its id; an account without a mobile
 // number goes on to the binding screen, which finishes the sign-in.
 import type { Page, SocialAuth, SocialService } from '../../platform/types';
-import type { Fields } from '../common/api';
+import type { Fields } from '../../platform/types';
 import { text } from '../common/read';
 import { announceSignIn, storeSignIn } from '../common/session';
 import type { PushIdentity } from './push-identity';

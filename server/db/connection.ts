@@ -1,0 +1,194 @@
+// The one SQLite connection and how calls take turns on it. better-sqlite3 runs every statement synchronously,
+// so a transaction that awaits nothing slow opens and closes within one turn of the event loop and nobody ever
+// waits for it. Each call gets its own unit of work: a transaction that begins at the call's first statement
+// and ends with the call. Slow work (hashing, file work, network) comes before the call's first statement, or
+// goes through the call's `slow`, which lets the database go first and refuses after a write.
+import type BetterSqlite3 from 'better-sqlite3';
+import {
+  Kysely,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  Transaction,
+  type CompiledQuery,
+  type ConnectionProvider,
+  type DatabaseConnection,
+  type Dialect,
+  type Driver,
+  type QueryResult,
+} from 'kysely';
+import type { Database } from './schema';
+
+const CACHED_STATEMENTS = 512;
+
+/** First come, first served: an unlock hands the connection to the longest waiter alone. */
+class Mutex {
+  #locked = false;
+  readonly #waiters: Array<() => void> = [];
+
+  async lock(): Promise<void> {
+    if (this.#locked) await new Promise<void>((resolve) => this.#waiters.push(resolve));
+    else this.#locked = true;
+  }
+
+  unlock(): void {
+    const next = this.#waiters.shift();
+    if (next) next();
+    else this.#locked = false;
+  }
+}
+
+/** The connection as the query builder sees it. Statements are prepared once and kept: the same texts recur. */
+class Connection implements DatabaseConnection {
+  readonly #statements = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(readonly sqlite: BetterSqlite3.Database) {}
+
+  prepare(source: string): BetterSqlite3.Statement {
+    let statement = this.#statements.get(source);
+    if (!statement) {
+      statement = this.sqlite.prepare(source);
+      if (this.#statements.size >= CACHED_STATEMENTS) this.#statements.delete(this.#statements.keys().next().value!);
+      this.#statements.set(source, statement);
+    }
+    return statement;
+  }
+
+  run<R>(statement: BetterSqlite3.Statement, parameters: readonly unknown[]): QueryResult<R> {
+    if (statement.reader) return { rows: statement.all(parameters) as R[] };
+    const { changes, lastInsertRowid } = statement.run(parameters);
+    return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+  }
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    return this.run<R>(this.prepare(query.sql), query.parameters);
+  }
+
+  // eslint-disable-next-line require-yield
+  async *streamQuery(): AsyncIterableIterator<QueryResult<never>> {
+    throw new Error('streaming is not supported');
+  }
+}
+
+class OneConnectionDriver implements Driver {
+  readonly mutex = new Mutex();
+
+  constructor(readonly connection: Connection) {}
+
+  async init(): Promise<void> {}
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    await this.mutex.lock();
+    return this.connection;
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery({ sql: 'begin', parameters: [] } as unknown as CompiledQuery);
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery({ sql: 'commit', parameters: [] } as unknown as CompiledQuery);
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery({ sql: 'rollback', parameters: [] } as unknown as CompiledQuery);
+  }
+
+  async releaseConnection(): Promise<void> {
+    this.mutex.unlock();
+  }
+
+  async destroy(): Promise<void> {
+    this.connection.sqlite.close();
+  }
+}
+
+/**
+ * One call's unit of work. Its first statement takes the connection and begins a transaction; `end` commits or
+ * rolls back and gives the connection back. Between the two the call has the database to itself.
+ */
+export class UnitOfWork implements ConnectionProvider {
+  /** Taking the connection and beginning; shared by statements that start together (Promise.all). */
+  #opening: Promise<void> | null = null;
+  #open = false;
+  #wrote = false;
+  readonly db: Kysely<Database>;
+
+  constructor(
+    private readonly driver: OneConnectionDriver,
+    root: Kysely<Database>,
+    dialect: Dialect,
+  ) {
+    // A Transaction, as the call's handle always was: it refuses to start another one inside.
+    this.db = new Transaction<Database>({ config: { dialect }, dialect, driver, executor: root.getExecutor().withConnectionProvider(this) });
+  }
+
+  /** Whether any statement of this call has changed the database. */
+  get wrote(): boolean {
+    return this.#wrote;
+  }
+
+  async provideConnection<T>(consumer: (connection: DatabaseConnection) => Promise<T>): Promise<T> {
+    const connection = this.driver.connection;
+    if (!this.#open) {
+      this.#opening ??= this.driver.mutex.lock().then(() => {
+        this.#open = true;
+        connection.run(connection.prepare('begin'), []);
+      });
+      await this.#opening;
+    }
+    return consumer({
+      executeQuery: async <R>(query: CompiledQuery) => {
+        const statement = connection.prepare(query.sql);
+        // An insert that returns rows reads as well: what counts is whether it writes.
+        if (!statement.readonly) this.#wrote = true;
+        return connection.run<R>(statement, query.parameters);
+      },
+      streamQuery: () => connection.streamQuery(),
+    });
+  }
+
+  /** Ends the transaction, if one is open: its writes are kept (`commit`) or undone. */
+  end(outcome: 'commit' | 'rollback'): void {
+    this.#opening = null;
+    if (!this.#open) return;
+    const connection = this.driver.connection;
+    try {
+      if (connection.sqlite.inTransaction) connection.run(connection.prepare(outcome), []);
+    } finally {
+      this.#open = false;
+      this.#wrote = false;
+      this.driver.mutex.unlock();
+    }
+  }
+
+  /**
+   * Runs slow work with nothing held. What the call read so far is let go (it may change meanwhile: check again,
+   * inside the transaction, what the writes rely on); after a write the call can no longer let go and refuses.
+   */
+  async slow<T>(work: () => Promise<T>): Promise<T> {
+    if (this.#wrote) throw new Error('slow work after a write: do it before the first write, so the transaction stays whole');
+    this.end('commit');
+    return work();
+  }
+}
+
+export interface OpenConnection {
+  db: Kysely<Database>;
+  /** A new unit of work for one call. */
+  unitOfWork(): UnitOfWork;
+  sqlite: BetterSqlite3.Database;
+  close(): Promise<void>;
+}
+
+export function connect(sqlite: BetterSqlite3.Database): OpenConnection {
+  const driver = new OneConnectionDriver(new Connection(sqlite));
+  const dialect: Dialect = {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => driver,
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  };
+  const db = new Kysely<Database>({ dialect });
+  return { db, sqlite, unitOfWork: () => new UnitOfWork(driver, db, dialect), close: () => db.destroy() };
+}

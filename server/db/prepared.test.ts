@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { serverForThisFile } from '../testing';
+import { preparedQuery } from './prepared';
+
+const server = serverForThisFile();
+
+const byNickname = preparedQuery((db, { nickname, limit }: { nickname: string; limit: number }) =>
+  db.selectFrom('users').select(['id', 'nickname']).where('nickname', '=', nickname).where('mobile', 'is not', null).orderBy('id').limit(limit),
+);
+
+describe('a query built once', () => {
+  it('runs with the values of each call in their places', async () => {
+    const ids = await Promise.all(['甲', '甲', '乙'].map(async (nickname) => (await server.signUp({ nickname })).user.id));
+    expect(await byNickname.all(server.context.db, { nickname: '甲', limit: 5 })).toEqual([
+      { id: ids[0], nickname: '甲' },
+      { id: ids[1], nickname: '甲' },
+    ]);
+    expect(await byNickname.all(server.context.db, { nickname: '甲', limit: 1 })).toEqual([{ id: ids[0], nickname: '甲' }]);
+    expect(await byNickname.first(server.context.db, { nickname: '乙', limit: 5 })).toEqual({ id: ids[2], nickname: '乙' });
+    expect(await byNickname.first(server.context.db, { nickname: "' or 1=1 --", limit: 5 })).toBeUndefined();
+  });
+
+  it('fails at its first run where a stand-in would shape the SQL (a list for in)', async () => {
+    const byIds = preparedQuery((db, { ids }: { ids: number[] }) => db.selectFrom('users').select('id').where('id', 'in', ids));
+    await expect(byIds.all(server.context.db, { ids: [1] })).rejects.toThrow();
+  });
+});
