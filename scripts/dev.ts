@@ -10,7 +10,8 @@ const children = [
     stdio: 'inherit',
     env: { SANDBOX: '1', ...process.env, PORT: port },
   }),
-  spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js')], {
+  // The dev server passes on the long request lines the reference server takes.
+  spawn(process.execPath, ['--max-http-header-size=65536', join(root, 'node_modules/vite/bin/vite.js')], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, API_TARGET: `http://127.0.0.1:${port}` },

@@ -12,6 +12,7 @@ import * as pagePackages from './apis/page-packages';
 import * as order from './apis/order';
 import * as pay from './apis/pay';
 import * as personal from './apis/personal';
+import * as publish from './apis/publish';
 import * as register from './apis/register';
 import * as release from './apis/release';
 import * as shop from './apis/shop';
@@ -26,9 +27,9 @@ export const routes: RouteTable = {
   login: login.actions,
   order: order.actions,
   pay: pay.actions,
-  personal: { ...personal.actions, ...shopApplications.actions },
+  personal: { ...personal.actions, ...shopApplications.actions, ...publish.personalActions },
   register: register.actions,
-  release: release.actions,
+  release: { ...release.actions, ...publish.releaseActions },
   shop: shop.actions,
   training: training.actions,
 };

@@ -19,6 +19,9 @@ export interface StartOptions {
   demoPassword?: string;
 }
 
+/** The longest request head the server reads. */
+export const MAX_HEADER_BYTES = 64 * 1024;
+
 export interface RunningServer {
   /** The address to open, without a trailing slash. */
   url: string;
@@ -30,7 +33,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const host = options.host ?? '127.0.0.1';
   const context = await createContext(options);
   const app = createServerApp(context);
-  const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host });
+  // A publish form sends a long text in its query: request lines up to 64 KB get an answer, not a bare 431.
+  const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host, serverOptions: { maxHeaderSize: MAX_HEADER_BYTES } });
   try {
     await Promise.race([once(server, 'listening'), once(server, 'error').then(([error]) => Promise.reject(error))]);
   } catch (error) {
