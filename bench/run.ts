@@ -117,6 +117,20 @@ function updateChunkFigure(): Figure {
   return { name, unit: 'KB', summary: single(update.kb), budget: BUDGETS.lazyChunk, note: `gzip; ${update.file}${others.length ? `; in the browser also ${others.join(', ')}` : ''}` };
 }
 
+/** Screens whose own chunk is shown beside the largest one: the hall's publish forms and my posts. */
+const SCREEN_CHUNKS = [
+  { chunk: 'PublishForm', what: 'publish forms' },
+  { chunk: 'MyPosts', what: 'my posts' },
+] as const;
+
+function screenChunkFigures(): Figure[] {
+  return SCREEN_CHUNKS.map(({ chunk, what }) => {
+    const name = `${what} chunk`;
+    const built = namedChunk(DIST, chunk);
+    return built ? { name, unit: 'KB', summary: single(built.kb), budget: BUDGETS.lazyChunk, note: `gzip; ${built.file}` } : notMeasured(name, 'KB', `no ${chunk} chunk in this build`, BUDGETS.lazyChunk);
+  });
+}
+
 function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Figure[] {
   const files = startAssets ? startAssets.map((address) => distFile(DIST, address)).filter((file): file is string => file !== null) : htmlAssets(DIST, join(DIST, 'index.html'));
   const start = bundleOf(files);
@@ -150,6 +164,7 @@ function sizeFigures(startAssets: string[] | null, startBeforeFill: boolean): Fi
           note: `${screens.length} lazy screens; largest ${screens[0]!.screen}; each: ${screens.map((s) => `${s.screen.replace(/^.*\//, '').replace(/\.vue$/, '')} ${s.kb.toFixed(1)}`).join(', ')}`,
         }
       : notMeasured('screen JS on first open, largest', 'KB', 'the build has no manifest (dist/.vite)'),
+    ...screenChunkFigures(),
     ...(shares.length
       ? shares.map((share): Figure => ({ name: `share page ${share.page} JS`, unit: 'KB', summary: single(share.jsKb), budget: BUDGETS.sharePage }))
       : [notMeasured('share page JS', 'KB', 'no share pages are built yet (dist/share)', BUDGETS.sharePage)]),

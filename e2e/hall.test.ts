@@ -16,13 +16,13 @@ describe('the service hall', () => {
 
     // 上海市's posts, with their pictures.
     await expect.poll(() => hall.locator('.city-label').textContent(), { timeout: 10_000 }).toBe('上海市');
-    await expect.poll(async () => (await titles()).length, { timeout: 10_000 }).toBe(7);
+    await expect.poll(async () => (await titles()).length, { timeout: 10_000 }).toBe(9);
     expect(await titles()).toContain(FRIDGE);
     await expect.poll(() => picturesLoaded(hall.locator('.hall-posts'))).toBe(true);
 
     // A kind tab filters.
     await hall.locator('.hall-tab', { hasText: '招聘信息' }).tap();
-    await expect.poll(titles).toEqual(['静安寺商圈外卖店招聘打包员', '徐汇外卖店诚聘兼职骑手']);
+    await expect.poll(titles).toEqual(['静安寺商圈外卖店招聘打包员', '杨浦外卖店招聘出餐员', '徐汇外卖店诚聘兼职骑手']);
     expect(await hall.locator('.hall-tab.marked').textContent()).toContain('招聘信息');
 
     // A search finds a post.

@@ -10,7 +10,7 @@ const children = [
     stdio: 'inherit',
     env: { SANDBOX: '1', ...process.env, PORT: port },
   }),
-  // The dev proxy passes the same long request lines as the server takes.
+  // The dev proxy passes the same long request lines as the server takes (feedback, publish forms, chat).
   spawn(process.execPath, ['--max-http-header-size=65536', join(root, 'node_modules/vite/bin/vite.js')], {
     cwd: root,
     stdio: 'inherit',

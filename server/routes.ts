@@ -15,6 +15,7 @@ import * as order from './apis/order';
 import * as pay from './apis/pay';
 import * as personal from './apis/personal';
 import * as points from './apis/points';
+import * as publish from './apis/publish';
 import * as register from './apis/register';
 import * as release from './apis/release';
 import * as shop from './apis/shop';
@@ -29,9 +30,9 @@ export const routes: RouteTable = {
   login: login.actions,
   order: { ...order.actions, ...afterSales.actions },
   pay: pay.actions,
-  personal: { ...personal.actions, ...shopApplications.actions, ...points.actions },
+  personal: { ...personal.actions, ...shopApplications.actions, ...points.actions, ...publish.personalActions },
   register: register.actions,
-  release: release.actions,
+  release: { ...release.actions, ...publish.releaseActions },
   shop: shop.actions,
   training: { ...training.actions, ...encyclopedia.trainingActions },
 };

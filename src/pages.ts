@@ -31,6 +31,8 @@ type Id = string | number;
 
 /** The five hall post details are one screen, which takes its kind from its page path. */
 const hallPost: ScreenLoader = () => import('./hall/PostDetail.vue');
+/** The five publish forms are one frame, which takes its form from its page path. */
+const publishForm: ScreenLoader = () => import('./hall/PublishForm.vue');
 
 export const PAGES = {
   // Start page and the five tab windows.
@@ -170,7 +172,6 @@ export const PAGES = {
   'pages/my/jiqiao-xiangqing': page<{ id: Id }>('jiqiao-xiangqing', () => import('./account/ShopTip.vue')),
   'pages/my/my-collect': page('my-collect'),
   'pages/my/attention': page('attention'),
-  'pages/my/my-issue': page('my-issue'),
   'pages/my/step': page('step'),
   // Opened by no screen.
   'pages/my/set_header_photo2': page('set_header_photo2', () => import('./account/SpareAvatar.vue')),
@@ -181,11 +182,13 @@ export const PAGES = {
   // Service hall. The second hall page takes its differences from its own path; no screen opens it.
   'pages/server-homeNew': page('server-homeNew', () => import('./hall/HallTab.vue')),
   // The publish forms: `type` the kind, and from 5 up `title` the kind's name.
-  'pages/serverhome/dianpu_zhuanrang': page<{ type: Id }>('dianpu_zhuanrang'),
-  'pages/serverhome/transfer-2': page<{ type: Id }>('transfer-2'),
-  'pages/serverhome/transfer-3': page<{ type: Id }>('transfer-3'),
-  'pages/serverhome/zhaopinxinxi': page<{ type: Id }>('zhaopinxinxi'),
-  'pages/serverhome/my-issue-detail': page<{ type: Id; title?: string }>('my-issue-detail'),
+  'pages/serverhome/dianpu_zhuanrang': page<{ type: Id }>('dianpu_zhuanrang', publishForm),
+  'pages/serverhome/transfer-2': page<{ type: Id }>('transfer-2', publishForm),
+  'pages/serverhome/transfer-3': page<{ type: Id }>('transfer-3', publishForm),
+  'pages/serverhome/zhaopinxinxi': page<{ type: Id }>('zhaopinxinxi', publishForm),
+  'pages/serverhome/my-issue-detail': page<{ type: Id; title?: string }>('my-issue-detail', publishForm),
+  // The user's own posts, from the mine tab.
+  'pages/my/my-issue': page('my-issue', () => import('./hall/MyPosts.vue')),
   'pages/my/kejian': page('kejian', () => import('./training/CoursewareShelf.vue')),
   'pages/my/kejian-sousuo': page('kejian-sousuo', () => import('./training/CoursewareSearch.vue')),
   'pages/index/search-Courseware': page('search-Courseware', () => import('./training/InertCoursewareSearch.vue')),

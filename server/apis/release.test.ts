@@ -20,7 +20,10 @@ const FRIDGE = '九成新商用双门冰柜转让';
 const BAGS = '牛皮纸打包袋整箱低价转让';
 const PACKER = '静安寺商圈外卖店招聘打包员';
 const RIDER = '徐汇外卖店诚聘兼职骑手';
-const SHANGHAI = [SHOP, BAGS, PACKER, FRIDGE, RIDER, '外卖店铺代运营 免费诊断', '麻辣烫品牌招商加盟 总部全程扶持'];
+/** The demo user's own posts in 上海市. */
+const DEMO_SHOP = '杨浦大学路盖浇饭店转让';
+const DEMO_JOB = '杨浦外卖店招聘出餐员';
+const SHANGHAI = [DEMO_SHOP, SHOP, BAGS, PACKER, DEMO_JOB, FRIDGE, RIDER, '外卖店铺代运营 免费诊断', '麻辣烫品牌招商加盟 总部全程扶持'];
 
 describe('the hall\'s kinds', () => {
   it('lists the tabs and the publishable kinds with their pictures, for guests too', async () => {
@@ -37,7 +40,7 @@ describe('the post lists', () => {
   it.each([
     [{ city: '上海市' }, SHANGHAI],
     [{ city: '上海市', type: 0 }, SHANGHAI],
-    [{ city: '上海市', type: 4 }, [PACKER, RIDER]],
+    [{ city: '上海市', type: 4 }, [PACKER, DEMO_JOB, RIDER]],
     [{ city: '北京市', type: 1 }, ['东城区社区小吃店转让']],
     [{ city: '北京市', type: 6 }, []],
     [{ city: '广州市' }, []],
@@ -49,7 +52,7 @@ describe('the post lists', () => {
   });
 
   it('lists every city\'s posts without a city', async () => {
-    expect((await list('store_list', {})).titles).toHaveLength(11);
+    expect((await list('store_list', {})).titles).toHaveLength(14);
   });
 
   it('writes each post as the lists read it: one price under its kind\'s name, full picture addresses, the time to the minute', async () => {

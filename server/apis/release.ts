@@ -12,7 +12,7 @@ import { dateText, fullAddress, minuteText } from '../wire';
 import { readerOf } from './reader';
 
 /** Collections of hall posts carry this kind. */
-const HALL_POST = 3;
+export const HALL_POST = 3;
 const SHOP_TRANSFER = 1;
 const EQUIPMENT = 2;
 const CONSUMABLES = 3;

@@ -1,5 +1,5 @@
 // Reads and writes of the service hall: its kinds and its posts.
-import { sql, type Selectable } from 'kysely';
+import { sql, type Insertable, type Selectable } from 'kysely';
 import { pictureList, type Db } from './database';
 import type { HallTables } from './schema/hall';
 
@@ -137,4 +137,30 @@ export async function recommendedPost(db: Db, city: string): Promise<HallPostRow
 export async function countPostView(db: Db, id: number): Promise<boolean> {
   const result = await db.updateTable('hall_posts').set((eb) => ({ views: eb('views', '+', 1) })).where('id', '=', id).executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+export type NewHallPost = Insertable<HallTables['hall_posts']>;
+
+export async function addHallPost(db: Db, post: NewHallPost): Promise<number> {
+  const { id } = await db.insertInto('hall_posts').values(post).returning('id').executeTakeFirstOrThrow();
+  return id;
+}
+
+/** The user's own posts, newest first. */
+export async function postsOfUser(db: Db, userId: number): Promise<HallPostRow[]> {
+  const rows = await db.selectFrom('hall_posts').selectAll().where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(LIST_CAP).execute();
+  return rows.map(postOf);
+}
+
+/**
+ * Deletes the posts and everyone's collections of them (`collectionKind`), only when every id is one of the
+ * user's posts; answers whether it did.
+ */
+export async function deleteOwnPosts(db: Db, userId: number, ids: readonly number[], collectionKind: number): Promise<boolean> {
+  const wanted = [...new Set(ids)];
+  const own = await db.selectFrom('hall_posts').select('id').where('user_id', '=', userId).where('id', 'in', wanted).execute();
+  if (own.length !== wanted.length) return false;
+  await db.deleteFrom('collections').where('kind', '=', collectionKind).where('target_id', 'in', wanted).execute();
+  await db.deleteFrom('hall_posts').where('id', 'in', wanted).execute();
+  return true;
 }

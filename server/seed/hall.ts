@@ -32,7 +32,7 @@ interface Picture {
 
 interface PostSeed {
   kind: number;
-  poster: Poster;
+  poster: Poster | 'demo';
   city: string;
   title: string;
   region: string;
@@ -124,6 +124,24 @@ const POSTS: readonly PostSeed[] = [
     mobile: '13701015678', content: '社区底商，老顾客多，外卖和堂食各占一半。',
     pictures: [{ drawing: 'shop', hue: 60, title: '小吃店' }], price: '30000.00', name: '东四小吃店', shopArea: '28', rent: '6500.00', permit: 1, licence: 2,
     views: 14, hoursAgo: 160,
+  },
+  // The demo user's own posts, for my posts.
+  {
+    kind: 1, poster: 'demo', city: '上海市', title: '杨浦大学路盖浇饭店转让', region: '上海市 上海市 杨浦区', address: '大学路200号',
+    mobile: DEMO_MOBILE, content: '学生客流稳定，外卖为主，设备和桌椅全部留下，证照齐全可过户。',
+    pictures: [{ drawing: 'shop', hue: 15, title: '大学路门头' }],
+    shopPictures: [{ drawing: 'bowl', hue: 25, title: '堂食' }, { drawing: 'stove', hue: 5, title: '后厨' }, { drawing: 'book', hue: 45, title: '营业执照' }],
+    price: '52000.00', name: '大学路盖浇饭', shopArea: '40', rent: '9000.00', permit: 1, licence: 1, views: 9, hoursAgo: 6,
+  },
+  {
+    kind: 2, poster: 'demo', city: '北京市', title: '八成新商用电饼铛转让', region: '北京市 北京市 海淀区', address: '学院路38号',
+    mobile: DEMO_MOBILE, content: '双面加热，温控正常，店铺调整菜单后闲置。',
+    pictures: [{ drawing: 'stove', hue: 190, title: '电饼铛' }], price: '800.00', name: '商用电饼铛', condition: '八成新', quantity: '2', views: 4, hoursAgo: 30,
+  },
+  {
+    kind: 4, poster: 'demo', city: '上海市', title: '杨浦外卖店招聘出餐员', region: '上海市 上海市 杨浦区', address: '大学路200号',
+    mobile: DEMO_MOBILE, content: '负责出餐和打包，做六休一，包午餐。',
+    salary: ['4800.00', '6000.00'], negotiable: 2, jobType: 1, views: 6, hoursAgo: 50,
   },
 ];
 

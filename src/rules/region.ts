@@ -57,3 +57,11 @@ export function isKnownRegion(areas: AreaList, region: Region): boolean {
   const districts = indexOf(areas).get(region.province)?.get(region.city);
   return districts !== undefined && (region.area === '' || districts.has(region.area));
 }
+
+/** First levels whose own name is the city, whatever the second level says. */
+const MUNICIPALITIES: ReadonlySet<string> = new Set(['北京市', '天津市', '上海市', '重庆', '重庆市']);
+
+/** The city a picked region gives: a municipality is its own city. */
+export function pickedCity(province: string, city: string): string {
+  return MUNICIPALITIES.has(province) ? province : city;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { areaList } from '@vant/area-data';
-import { pickedCity, readCityChange, regionColumns } from './city';
+import { pickedCity } from '../../rules/region';
+import { readCityChange, regionColumns } from './city';
 
 describe('city', () => {
   it.each([

@@ -23,14 +23,6 @@ export const CITY_COPIES = {
 
 export type CityCopy = keyof typeof CITY_COPIES;
 
-/** First levels whose own name is the city, whatever the second level says. */
-const MUNICIPALITIES: ReadonlySet<string> = new Set(['北京市', '天津市', '上海市', '重庆', '重庆市']);
-
-/** The city a confirmed pick gives. */
-export function pickedCity(province: string, city: string): string {
-  return MUNICIPALITIES.has(province) ? province : city;
-}
-
 /** The city of a `city` notice; null when it carries none. */
 export function readCityChange(detail: NoticeDetail): string | null {
   return text(detail.city) || null;
