@@ -6,6 +6,7 @@
 import type { RouteTable } from './action';
 import * as address from './apis/address';
 import * as cart from './apis/cart';
+import * as chat from './apis/chat';
 import * as index from './apis/index';
 import * as login from './apis/login';
 import * as pagePackages from './apis/page-packages';
@@ -17,18 +18,21 @@ import * as release from './apis/release';
 import * as shop from './apis/shop';
 import * as shopApplications from './apis/shop-applications';
 import * as training from './apis/training';
+import * as userLists from './apis/user-lists';
 
 export const routes: RouteTable = {
   address: address.actions,
+  Apimsg: chat.messageActions,
+  apimsg: chat.listActions,
   cart: cart.actions,
   index: { ...index.actions, ...training.indexActions },
   Index: pagePackages.actions,
   login: login.actions,
   order: order.actions,
   pay: pay.actions,
-  personal: { ...personal.actions, ...shopApplications.actions },
+  personal: { ...personal.actions, ...shopApplications.actions, ...userLists.personalActions },
   register: register.actions,
-  release: release.actions,
+  release: { ...release.actions, ...userLists.releaseActions },
   shop: shop.actions,
   training: training.actions,
 };

@@ -30,7 +30,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const host = options.host ?? '127.0.0.1';
   const context = await createContext(options);
   const app = createServerApp(context);
-  const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host });
+  // Some actions go by GET with long texts (a chat message of 2000 characters is some 18 KB once encoded).
+  const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host, serverOptions: { maxHeaderSize: 64 * 1024 } });
   try {
     await Promise.race([once(server, 'listening'), once(server, 'error').then(([error]) => Promise.reject(error))]);
   } catch (error) {

@@ -138,3 +138,15 @@ export async function countPostView(db: Db, id: number): Promise<boolean> {
   const result = await db.updateTable('hall_posts').set((eb) => ({ views: eb('views', '+', 1) })).where('id', '=', id).executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }
+
+/** The hall posts the user has collected, the latest collected first. */
+export async function collectedPosts(db: Db, userId: number): Promise<HallPostRow[]> {
+  const rows = await db
+    .selectFrom('hall_posts')
+    .innerJoin('collections', (join) => join.onRef('collections.target_id', '=', 'hall_posts.id').on('collections.kind', '=', 3))
+    .selectAll('hall_posts')
+    .where('collections.user_id', '=', userId)
+    .orderBy('collections.id', 'desc')
+    .execute();
+  return rows.map(postOf);
+}

@@ -16,6 +16,7 @@ import { seedOrders } from './orders';
 import { seedBrowsing } from './browsing';
 import { seedFollows } from './follows';
 import { seedShopApplications } from './shop-applications';
+import { seedChat } from './chat';
 
 export interface SeedContext {
   /** The one transaction all seeds write in. */
@@ -42,6 +43,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'browsing', run: seedBrowsing },
   { area: 'follows', run: seedFollows },
   { area: 'shop-applications', run: seedShopApplications },
+  { area: 'chat', run: seedChat },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

@@ -73,6 +73,13 @@ export class Pictures {
     writeFileSync(join(this.dir, `${name}.svg`), pictureSvg(spec));
     return `/uploads/${SEED_FOLDER}/${name}.svg`;
   }
+
+  /** A demo sound, written as `<name>.wav`. */
+  addSound(name: string, wav: Uint8Array): string {
+    if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad sound name: ${name}`);
+    writeFileSync(join(this.dir, `${name}.wav`), wav);
+    return `/uploads/${SEED_FOLDER}/${name}.wav`;
+  }
 }
 
 /** A path under the base address as rich text carries it: from the site root. */

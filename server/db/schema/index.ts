@@ -23,6 +23,7 @@ import { migrations as browsing, type BrowsingTables } from './browsing';
 import { migrations as follows, type FollowsTables } from './follows';
 import { migrations as search, type SearchTables } from './search';
 import { migrations as shopApplications, type ShopApplicationsTables } from './shop-applications';
+import { migrations as chat, type ChatTables } from './chat';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -47,6 +48,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'follows', migrations: follows },
   { area: 'search', migrations: search },
   { area: 'shop-applications', migrations: shopApplications },
+  { area: 'chat', migrations: chat },
 ];
 
 export interface Database
@@ -72,6 +74,7 @@ export interface Database
     FollowsTables,
     SearchTables,
     ShopApplicationsTables,
+    ChatTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */
