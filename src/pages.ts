@@ -93,7 +93,7 @@ export const PAGES = {
   // (`status` 2); "three" a third-level category (`id`) of the store (`status` 1).
   'pages/recommend/goods': page<{ type: string; id?: Id; status?: Id; shop_id?: Id | null }>('goods', () => import('./catalogue/GoodsList.vue')),
   // The chat peer: the peer's user id and name.
-  'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view'),
+  'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view', () => import('./account/ChatView.vue')),
   'pages/my/discount': page<{ shop_id?: Id }>('discount', () => import('./trade/Coupons.vue')),
   'pages/my/receive-coupon': page('receive-coupon', () => import('./trade/ReceiveCoupon.vue')),
 

@@ -5,7 +5,21 @@ import { createApiClient } from '../src/shell/common/api';
 import { buildAddress, getQueryString } from '../src/shell/common/address';
 import { settings } from '../src/shell/common/settings';
 import { scaledSize, type PictureSize } from '../src/platform/picture';
-import type { ConfirmOptions, DownloadedFile, NoticeDetail, Page, PagePackage, PayOutcome, PhoneSystem, QueryValues, ShareMessage, SocialAuth, Store, WindowHandle } from '../src/platform/types';
+import type {
+  ConfirmOptions,
+  DownloadedFile,
+  NoticeDetail,
+  Page,
+  PagePackage,
+  PayOutcome,
+  PhoneSystem,
+  PlaybackEvents,
+  QueryValues,
+  ShareMessage,
+  SocialAuth,
+  Store,
+  WindowHandle,
+} from '../src/platform/types';
 
 /** An envelope the fake server answers with; `extra` keys go beside code/msg/data. */
 export interface Envelope {
@@ -173,6 +187,8 @@ export class FakePlatform {
   readonly photoAsks: ('camera' | 'gallery')[] = [];
   /** Pictures the picture service encoded. */
   readonly encoded: EncodedPicture[] = [];
+  /** Audio playbacks started, in order; a test reports their start, end or failure through `events`. */
+  readonly playbacks: { url: string; events: PlaybackEvents }[] = [];
   waitingOpen = 0;
   readonly page: Page;
   private readonly listeners = new Map<string, ((detail: NoticeDetail) => void)[]>();
@@ -337,6 +353,7 @@ export class FakePlatform {
           if (typeof scripted === 'number') return { status: scripted, file: null };
           return { status: 200, file: { name: url.slice(url.lastIndexOf('/') + 1), bytes: scripted } };
         },
+        playAudio: (url, events) => void this.playbacks.push({ url, events }),
       },
       location: { locateCity: async () => this.city },
       picture: {

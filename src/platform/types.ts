@@ -204,6 +204,13 @@ export interface PaymentChannel {
   install(): void;
 }
 
+/** What one playback reports: it started, it ended, or it failed (before or after it started). */
+export interface PlaybackEvents {
+  started(): void;
+  ended(): void;
+  failed(): void;
+}
+
 export interface Phone {
   /** Resolves once the phone services can be used. */
   readonly ready: Promise<void>;
@@ -233,6 +240,8 @@ export interface Phone {
   pickImage(): Promise<string | null>;
   /** Downloads a file; never rejects (no answer is status 0). */
   download(url: string, options?: DownloadOptions): Promise<Download>;
+  /** Plays the audio file at an address; every call is a playback of its own, beside any other. */
+  playAudio(url: string, events: PlaybackEvents): void;
 }
 
 export interface LocateOptions {
