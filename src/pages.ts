@@ -61,7 +61,10 @@ export const PAGES = {
 
   // Home tab and what it opens.
   'pages/index/city-choice': page('city-choice'),
-  'pages/my/news': page('news'),
+  'pages/my/news': page('news', () => import('./account/MessageCentre.vue')),
+  // `type` 1 system messages, 2 service messages; no screen opens the second page.
+  'pages/my/news_xitong': page<{ type: Id }>('news_xitong', () => import('./account/MessageList.vue')),
+  'pages/my/news_fuwu': page<{ type: Id }>('news_fuwu', () => import('./account/MessageList.vue')),
   'pages/index/train': page('train', () => import('./training/TrainingHub.vue')),
   'pages/index/wikipedia': page('wikipedia'),
   'pages/index/introduce': page('introduce'),
