@@ -136,6 +136,10 @@ export const PAGES = {
   'pages/my/open-personal-detail': page<{ status?: Id }>('open-personal-detail', () => import('./account/PersonalReview.vue')),
   'pages/my/open-enterprise-detail': page<{ status?: Id; type_one?: Id }>('open-enterprise-detail', () => import('./account/EnterpriseReview.vue')),
 
+  // The user's lists: collections, followed shops and footprints.
+  'pages/my/attention': page('attention', () => import('./account/FollowedShops.vue')),
+  'pages/my/step': page('step', () => import('./account/Footprints.vue')),
+
   // Training.
   'pages/index/server-introduce': page('server-introduce', () => import('./training/ServiceIntroduction.vue')),
   'pages/index/teacher-mien': page('teacher-mien', () => import('./training/Lecturers.vue')),

@@ -28,6 +28,8 @@ export const GOODS_CARD_COPIES = {
   goodsListRow: { sign: 'listView', picture: 'img1', shopName: 'none', struck: false, cartIcon: true },
   /** A shop's "新品上市". */
   shopNew: { sign: 'card', picture: 'new_img', shopName: null, struck: true, cartIcon: false },
+  /** The user's collected goods and footprints. */
+  userList: { sign: 'card', picture: 'img1', shopName: 'shop', struck: false, cartIcon: false },
   /** A shop's "爆款热卖", its category lists and the goods search results. */
   plainRow: { sign: 'card', picture: 'img1', shopName: 'goods', struck: false, cartIcon: false },
 } as const satisfies Record<string, GoodsCardCopy>;
