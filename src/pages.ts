@@ -137,6 +137,9 @@ export const PAGES = {
   'pages/my/open-enterprise-detail': page<{ status?: Id; type_one?: Id }>('open-enterprise-detail', () => import('./account/EnterpriseReview.vue')),
 
   // The user's lists: collections, followed shops and footprints.
+  'pages/my/my-collect': page('my-collect', () => import('./account/Collections.vue')),
+  // Opened by no screen.
+  'pages/my/my_shoucang': page('my_shoucang', () => import('./account/StaticCollections.vue')),
   'pages/my/attention': page('attention', () => import('./account/FollowedShops.vue')),
   'pages/my/step': page('step', () => import('./account/Footprints.vue')),
 

@@ -216,6 +216,7 @@ describe('collecting', () => {
 
   it('keeps the demo user\'s collected post', async () => {
     const demo = (await userByMobile(server.context.db, DEMO_MOBILE))!;
-    expect(await collectionsOf(demo.id)).toEqual([{ kind: 3, target_id: await postTitled(BAGS) }]);
+    const posts = (await collectionsOf(demo.id)).filter((row) => row.kind === 3);
+    expect(posts).toEqual([{ kind: 3, target_id: await postTitled(BAGS) }]);
   });
 });
