@@ -97,6 +97,10 @@ export const PAGES = {
   'pages/recommend/goods': page<{ type: string; id?: Id; status?: Id; shop_id?: Id | null }>('goods', () => import('./catalogue/GoodsList.vue')),
   // The chat peer: the peer's user id and name.
   'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view', () => import('./account/ChatView.vue')),
+  // Opened by no screen: the lists of the separate chat servers, and a static customer-service chat.
+  'pages/chat/chat': page('chat', () => import('./account/ChatServerList.vue')),
+  'pages/chat/chat_list': page('chat/chat_list', () => import('./account/ChatListServerList.vue')),
+  'pages/index/kefu-qita': page('kefu-qita', () => import('./account/ServiceChatSample.vue')),
   'pages/my/discount': page<{ shop_id?: Id }>('discount', () => import('./trade/Coupons.vue')),
   'pages/my/receive-coupon': page('receive-coupon', () => import('./trade/ReceiveCoupon.vue')),
 

@@ -254,7 +254,9 @@ export class FakePlatform {
       api: createApiClient(
         {
           send: async (request) => {
-            const action = request.url.slice(request.url.indexOf('/apis/') + '/apis/'.length);
+            // Another server's address is recorded whole.
+            const at = request.url.indexOf('/apis/');
+            const action = at < 0 ? request.url : request.url.slice(at + '/apis/'.length);
             const recorded: RecordedRequest = { method: request.method, action, fields: request.fields, headers: request.headers };
             this.requests.push(recorded);
             const answer = this.answers[action];
