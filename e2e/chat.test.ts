@@ -34,8 +34,8 @@ describe('chat and the message centre', () => {
   it('shows the demo talk with picture and voice, sends a text and a picture, and receives a message within a poll', async () => {
     const { page } = app;
     const centre = await signedInCentre(page);
-    await expect.poll(() => centre.locator('.conversation-name').first().textContent(), { timeout: 10_000 }).toBe('云杉自营');
-    await centre.locator('.conversation').first().tap();
+    await expect.poll(() => centre.locator('.chat-entry-name').first().textContent(), { timeout: 10_000 }).toBe('云杉自营');
+    await centre.locator('.chat-entry').first().tap();
     const chat = windowOf(page, 'chat_view');
     await expect.poll(() => chat.locator('.van-nav-bar__title').textContent()).toBe('云杉自营');
     await expect.poll(() => chat.locator('.chat-row').count(), { timeout: 10_000 }).toBe(5);

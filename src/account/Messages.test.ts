@@ -25,10 +25,10 @@ describe('message centre', () => {
     expect(fake.sent('personal/message_num')[0]!.fields).toEqual({ uid: UID });
     expect(fake.sent('apimsg/msgList')[0]!.fields).toEqual({ uid: UID });
     expect(wrapper.find('.news-badge').text()).toBe('5');
-    expect(wrapper.findAll('.conversation-name').map((name) => name.text())).toEqual(['<b>云杉自营</b>', '沪上优品王经理']);
-    expect(wrapper.find('.conversation-content').text()).toBe('<img src=x onerror=alert(1)>');
-    expect(wrapper.find('.conversation-body img').exists()).toBe(false);
-    await wrapper.findAll('.conversation')[1]!.trigger('click');
+    expect(wrapper.findAll('.chat-entry-name').map((name) => name.text())).toEqual(['<b>云杉自营</b>', '沪上优品王经理']);
+    expect(wrapper.find('.chat-entry-content').text()).toBe('<img src=x onerror=alert(1)>');
+    expect(wrapper.find('.chat-entry-body img').exists()).toBe(false);
+    await wrapper.findAll('.chat-entry')[1]!.trigger('click');
     await wrapper.find('.news-system').trigger('click');
     expect(fake.opened.map((opened) => [opened.path, opened.query])).toEqual([
       ['pages/chat/chat_view', { touid: '880001', toname: '沪上优品王经理' }],
@@ -59,7 +59,7 @@ describe('message centre', () => {
 
   it('shows no conversation for a 200 answer: only code 0 is success', async () => {
     const { wrapper } = await centre({ 'apimsg/msgList': { code: 200, msg: '', data: CONVERSATIONS } });
-    expect(wrapper.findAll('.conversation')).toHaveLength(0);
+    expect(wrapper.findAll('.chat-entry')).toHaveLength(0);
   });
 });
 

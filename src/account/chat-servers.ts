@@ -2,7 +2,7 @@
 // entries. Without an address or an own id no request goes out (there is no built-in identity).
 import { settings } from '../shell/common/settings';
 import { asRecord, list, num, text, type Raw } from '../shell/common/read';
-import { isWebAddress } from './chat';
+import { isWebAddress, type ChatEntry } from './chat';
 import servicePicture from './pictures/service.svg';
 
 export const OWN_ID_KEY = 'user_id';
@@ -14,17 +14,6 @@ export const PEER_NAME_KEY = 'user_name';
 
 export const chatServerList = (): string | null => (settings.chatServer ? `${settings.chatServer}msgList` : null);
 export const chatListServerList = (): string | null => (settings.chatListServer ? `${settings.chatListServer}/lists` : null);
-
-export interface ChatEntry {
-  /** The peer and the own id of the conversation. */
-  peer: string;
-  own: string;
-  name: string;
-  picture: string;
-  date: string;
-  unread: number;
-  content: string;
-}
 
 const webPicture = (address: string): string => (isWebAddress(address) ? address : '');
 

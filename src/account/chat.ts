@@ -65,6 +65,17 @@ export const writeCache = (messages: readonly ChatMessage[]): string => JSON.str
 /** The picture addresses of a list, the preview's group. */
 export const picturesOf = (messages: readonly ChatMessage[]): string[] => messages.filter((message) => bubbleKind(message) === 'picture').map((message) => message.content);
 
+export interface ChatEntry {
+  /** The peer and the own id of the conversation. */
+  peer: string;
+  own: string;
+  name: string;
+  picture: string;
+  date: string;
+  unread: number;
+  content: string;
+}
+
 export type PlaybackState = 'idle' | 'playing' | 'played';
 
 export const VOICE_LABELS: Record<PlaybackState, string> = { idle: '点击播放语音', playing: 'In the play...', played: 'Hit play' };

@@ -1,6 +1,6 @@
 // The message centre's records: the unread counts, the server's messages and the chat conversations.
 import { asRecord, num, text, type Raw } from '../shell/common/read';
-import { isWebAddress } from './chat';
+import { isWebAddress, type ChatEntry } from './chat';
 
 /** Windows told, after the messages were seen, to count the unread again. */
 export const LOOKED_TARGETS = ['news', 'pages/mine', 'pages/index'] as const;
@@ -22,16 +22,9 @@ export interface SystemMessage {
 
 export const readSystemMessage = (raw: Raw): SystemMessage => ({ id: text(raw.id), dateline: text(raw.dateline), title: text(raw.title), content: text(raw.content) });
 
-export interface Conversation {
-  peerId: string;
-  logo: string;
-  nickname: string;
-  date: string;
-  content: string;
-}
-
-export function readConversation(raw: Raw): Conversation {
+/** A conversation of `msgList` as a row of the conversation list. */
+export function readConversation(raw: Raw): ChatEntry {
   const peer = asRecord(raw.u);
   const logo = text(peer.logo);
-  return { peerId: text(peer.id), logo: isWebAddress(logo) ? logo : '', nickname: text(peer.nickname), date: text(raw.date), content: text(raw.content) };
+  return { peer: text(peer.id), own: '', name: text(peer.nickname), picture: isWebAddress(logo) ? logo : '', date: text(raw.date), unread: 0, content: text(raw.content) };
 }
