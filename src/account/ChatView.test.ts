@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountScreen } from '../../test/mount';
 import type { Answer, Envelope } from '../../test/fake-platform';
 import { settings } from '../shell/common/settings';
+import { isOwn, readMessage } from './chat';
 import ChatView from './ChatView.vue';
 import pause from './pictures/pause.svg';
 import pausePeer from './pictures/pause1.svg';
@@ -202,5 +203,18 @@ describe('chat: voice messages', () => {
     await flushPromises();
     expect(voice.text()).toBe('Hit play');
     expect(voice.find('img').attributes('src')).toBe(pausePeer);
+  });
+});
+
+describe('chat: whose message', () => {
+  it.each([
+    [10001, '10001', true],
+    ['10001', '10001', true],
+    ['010001', '10001', true],
+    ['abc', 'xyz', false],
+    ['', '10001', false],
+    ['10002', '10001', false],
+  ])('sender %j and signed-in %j: own %s', (sender, uid, own) => {
+    expect(isOwn(readMessage({ uid: sender }), uid)).toBe(own);
   });
 });

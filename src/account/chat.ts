@@ -35,7 +35,11 @@ export function bubbleKind(message: ChatMessage): 'picture' | 'voice' | 'text' {
 }
 
 /** A number and its text count as the same id. */
-export const isOwn = (message: ChatMessage, uid: string | null): boolean => uid !== null && message.uid !== '' && String(num(message.uid)) === String(num(uid));
+export function isOwn(message: ChatMessage, uid: string | null): boolean {
+  if (uid === null || message.uid === '') return false;
+  const [sender, own] = [num(message.uid), num(uid)];
+  return Number.isFinite(sender) && Number.isFinite(own) ? sender === own : message.uid === uid;
+}
 
 /**
  * What an answer of `msgView` means for the list: `keep` (count 0, or a refusal without a list), or the list to
