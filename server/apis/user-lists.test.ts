@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serverForThisFile } from '../testing';
+import { COLLECTED_COURSES, COLLECTED_GOODS } from '../seed/chat';
 import { USER_LIST_TEXTS } from './user-lists';
 
 const server = serverForThisFile();
@@ -76,6 +77,14 @@ describe('collections', () => {
     const courses = (await call(who, 'release/my_coll', { type: 4 })).data as Row[];
     expect(courses[0]).toEqual({ id: expect.any(Number), img: expect.any(String), course_name: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/), type: expect.any(Number) });
     expect(await call(who, 'release/my_coll', { type: 2 })).toMatchObject({ code: 100, msg: USER_LIST_TEXTS.noCollections });
+  });
+
+  it('shows the demo user’s collected goods and courses, and footprints', async () => {
+    const demo = await server.signInDemo();
+    const names = async (type: number, field: string) => ((await call(demo, 'release/my_coll', { type })).data as Row[]).map((row) => row[field]);
+    expect(await names(1, 'goods_name')).toEqual(COLLECTED_GOODS);
+    expect(await names(4, 'course_name')).toEqual(COLLECTED_COURSES);
+    expect(await ids(demo, 'personal/my_footprint', { type: 1 })).toHaveLength(4);
   });
 
   it('removes only the caller’s rows of the kind named, and refuses a removal without ids', async () => {

@@ -42,6 +42,7 @@ export async function collectedGoods(db: Db, userId: number): Promise<ListedGood
   const rows = await listed(db)
     .innerJoin('collections', (join) => join.onRef('collections.target_id', '=', 'goods.id').on('collections.kind', '=', 1))
     .where('collections.user_id', '=', userId)
+    .orderBy('collections.created_at', 'desc')
     .orderBy('collections.id', 'desc')
     .execute();
   return rows.map(toListed);

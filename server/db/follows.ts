@@ -25,6 +25,7 @@ export async function followedShops(db: Db, userId: number): Promise<Array<{ id:
     .innerJoin('shops', 'shops.id', 'follows.shop_id')
     .select(['shops.id', 'shops.name', 'shops.picture', 'shops.city'])
     .where('follows.user_id', '=', userId)
+    .orderBy('follows.created_at', 'desc')
     .orderBy('follows.id', 'desc')
     .execute();
 }

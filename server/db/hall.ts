@@ -146,6 +146,7 @@ export async function collectedPosts(db: Db, userId: number): Promise<HallPostRo
     .innerJoin('collections', (join) => join.onRef('collections.target_id', '=', 'hall_posts.id').on('collections.kind', '=', 3))
     .selectAll('hall_posts')
     .where('collections.user_id', '=', userId)
+    .orderBy('collections.created_at', 'desc')
     .orderBy('collections.id', 'desc')
     .execute();
   return rows.map(postOf);

@@ -148,6 +148,7 @@ export async function collectedCourses(db: Db, userId: number): Promise<ListedCo
   return listed(db)
     .innerJoin('collections', (join) => join.onRef('collections.target_id', '=', 'courses.id').on('collections.kind', '=', 4))
     .where('collections.user_id', '=', userId)
+    .orderBy('collections.created_at', 'desc')
     .orderBy('collections.id', 'desc')
     .execute();
 }

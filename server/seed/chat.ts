@@ -12,6 +12,9 @@ export const SELF_RUN_NAME = '云杉自营';
 const SELLER_MOBILE = '13900000002';
 
 const MINUTE_MS = 60_000;
+/** What the demo user has collected, by name. */
+export const COLLECTED_GOODS = ['青禾 甘蔗浆环保餐盒 分格 100套', 'PP汤碗 带盖 加厚 200套'];
+export const COLLECTED_COURSES = ['外卖包装与出餐标准化', '外卖店铺从0到1开店实战营'];
 
 /** A short sine tone as a 16-bit mono WAV file. */
 export function toneWav(seconds = 0.8, hertz = 660, rate = 8000): Uint8Array {
@@ -65,12 +68,15 @@ export async function seedChat({ db, now, pictures }: SeedContext): Promise<void
     await db.insertInto('chat_messages').values({ sender_id: from, receiver_id: to, type, content, created_at: now - minutesAgo * MINUTE_MS }).execute();
   }
 
-  // Collected goods and courses, and goods looked at.
+  // Collected goods and courses (of both kinds), and goods looked at.
+  const named = async (table: 'goods' | 'courses', names: readonly string[]) =>
+    (await db.selectFrom(table).select(['id', 'name']).where('name', 'in', [...names]).execute()).sort((a, b) => names.indexOf(a.name) - names.indexOf(b.name));
+  const collectedGoods = await named('goods', COLLECTED_GOODS);
+  const courses = await named('courses', COLLECTED_COURSES);
   const goods = await db.selectFrom('goods').select('id').orderBy('id').limit(4).execute();
-  const courses = await db.selectFrom('courses').select('id').orderBy('id').limit(2).execute();
   const collect = (kind: number, id: number, minutesAgo: number) =>
     db.insertInto('collections').values({ user_id: demo.id, kind, target_id: id, created_at: now - minutesAgo * MINUTE_MS }).onConflict((c) => c.doNothing()).execute();
-  for (const [index, item] of goods.slice(0, 2).entries()) await collect(1, item.id, 100 + index);
+  for (const [index, item] of collectedGoods.entries()) await collect(1, item.id, 100 + index);
   for (const [index, course] of courses.entries()) await collect(4, course.id, 200 + index);
   for (const [index, item] of goods.entries()) {
     await db
