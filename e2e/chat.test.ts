@@ -134,7 +134,8 @@ describe.skipIf(!mineTabBuilt)('the user’s lists from the mine tab', () => {
     await windowOf(page, 'pages/mine').getByText('在线沟通', { exact: true }).tap();
     const chat = windowOf(page, 'chat_view');
     await expect.poll(() => chat.locator('.van-nav-bar__title').textContent()).toBe('云杉自营');
-    await expect.poll(() => chat.locator('.chat-picture').count(), { timeout: 10_000 }).toBe(1);
+    // The demo picture, and the one the first walk sent.
+    await expect.poll(() => chat.locator('.chat-picture').count(), { timeout: 10_000 }).toBe(2);
     expect(await chat.locator('.chat-voice').count()).toBe(1);
   });
 });
