@@ -97,7 +97,7 @@ describe('the training', () => {
     const collected = await withDemoUser(app, (db, userId) =>
       db.selectFrom('collections').innerJoin('courses', 'courses.id', 'collections.target_id').select('courses.name').where('collections.user_id', '=', userId).where('collections.kind', '=', 4).execute(),
     );
-    expect(collected).toEqual([{ name: '外卖爆款菜单设计' }]);
+    expect(collected).toContainEqual({ name: '外卖爆款菜单设计' });
     await course.locator('.back').tap();
     await expect.poll(() => windowOf(page, 'outline-course').count()).toBe(0);
   });

@@ -8,6 +8,7 @@ import * as address from './apis/address';
 import * as afterSales from './apis/after-sales';
 import * as cart from './apis/cart';
 import * as encyclopedia from './apis/encyclopedia';
+import * as chat from './apis/chat';
 import * as index from './apis/index';
 import * as login from './apis/login';
 import * as pagePackages from './apis/page-packages';
@@ -21,18 +22,21 @@ import * as release from './apis/release';
 import * as shop from './apis/shop';
 import * as shopApplications from './apis/shop-applications';
 import * as training from './apis/training';
+import * as userLists from './apis/user-lists';
 
 export const routes: RouteTable = {
   address: address.actions,
+  Apimsg: chat.messageActions,
+  apimsg: chat.listActions,
   cart: cart.actions,
   index: { ...index.actions, ...training.indexActions, ...encyclopedia.indexActions },
   Index: pagePackages.actions,
   login: login.actions,
   order: { ...order.actions, ...afterSales.actions },
   pay: pay.actions,
-  personal: { ...personal.actions, ...shopApplications.actions, ...points.actions, ...publish.personalActions },
+  personal: { ...personal.actions, ...shopApplications.actions, ...points.actions, ...publish.personalActions, ...userLists.personalActions },
   register: register.actions,
-  release: { ...release.actions, ...publish.releaseActions },
+  release: { ...release.actions, ...publish.releaseActions, ...userLists.releaseActions },
   shop: shop.actions,
   training: { ...training.actions, ...encyclopedia.trainingActions },
 };

@@ -32,8 +32,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   }
   const context = await createContext(options);
   const app = createServerApp(context);
-  // Feedback and the publish forms send long texts in the address of a GET: request lines up to 64 KB get an
-  // answer, not a bare 431.
+  // Feedback, the publish forms and chat send long texts in the address of a GET: request lines up to 64 KB get
+  // an answer, not a bare 431.
   const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host, serverOptions: { maxHeaderSize: MAX_HEADER_BYTES } });
   try {
     await Promise.race([once(server, 'listening'), once(server, 'error').then(([error]) => Promise.reject(error))]);

@@ -8,4 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_TRANSFER_SHARE?: string;
   readonly VITE_SHARE_PICTURE?: string;
   readonly VITE_PACKAGE_PUBLIC_KEY?: string;
+  readonly VITE_CHAT_SERVER?: string;
+  readonly VITE_CHAT_LIST_SERVER?: string;
+  readonly VITE_CHAT_FALLBACK_UID?: string;
 }

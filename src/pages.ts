@@ -61,7 +61,10 @@ export const PAGES = {
 
   // Home tab and what it opens.
   'pages/index/city-choice': page('city-choice'),
-  'pages/my/news': page('news'),
+  'pages/my/news': page('news', () => import('./account/MessageCentre.vue')),
+  // `type` 1 system messages, 2 service messages; no screen opens the second page.
+  'pages/my/news_xitong': page<{ type: Id }>('news_xitong', () => import('./account/MessageList.vue')),
+  'pages/my/news_fuwu': page<{ type: Id }>('news_fuwu', () => import('./account/MessageList.vue')),
   'pages/index/train': page('train', () => import('./training/TrainingHub.vue')),
   'pages/index/wikipedia': page('wikipedia', () => import('./training/Encyclopedia.vue')),
   'pages/index/baike-sousuo': page('baike-sousuo', () => import('./training/ArticleSearch.vue')),
@@ -102,7 +105,11 @@ export const PAGES = {
   'pages/index/shop-goods-classify': page('shop-goods-classify', () => import('./catalogue/ShopGoodsClassify.vue')),
   'pages/index/shop-kind-list': page('shop-kind-list', () => import('./catalogue/ShopKindList.vue')),
   // The chat peer: the peer's user id and name.
-  'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view'),
+  'pages/chat/chat_view': page<{ touid: Id; toname: string }>('chat_view', () => import('./account/ChatView.vue')),
+  // Opened by no screen: the lists of the separate chat servers, and a static customer-service chat.
+  'pages/chat/chat': page('chat', () => import('./account/ChatServerList.vue')),
+  'pages/chat/chat_list': page('chat/chat_list', () => import('./account/ChatListServerList.vue')),
+  'pages/index/kefu-qita': page('kefu-qita', () => import('./account/ServiceChatSample.vue')),
   'pages/my/discount': page<{ shop_id?: Id }>('discount', () => import('./trade/Coupons.vue')),
   'pages/my/receive-coupon': page('receive-coupon', () => import('./trade/ReceiveCoupon.vue')),
 
@@ -152,6 +159,13 @@ export const PAGES = {
   'pages/my/open-personal-detail': page<{ status?: Id }>('open-personal-detail', () => import('./account/PersonalReview.vue')),
   'pages/my/open-enterprise-detail': page<{ status?: Id; type_one?: Id }>('open-enterprise-detail', () => import('./account/EnterpriseReview.vue')),
 
+  // The user's lists: collections, followed shops and footprints.
+  'pages/my/my-collect': page('my-collect', () => import('./account/Collections.vue')),
+  // Opened by no screen.
+  'pages/my/my_shoucang': page('my_shoucang', () => import('./account/StaticCollections.vue')),
+  'pages/my/attention': page('attention', () => import('./account/FollowedShops.vue')),
+  'pages/my/step': page('step', () => import('./account/Footprints.vue')),
+
   // Training.
   'pages/index/server-introduce': page('server-introduce', () => import('./training/ServiceIntroduction.vue')),
   'pages/index/teacher-mien': page('teacher-mien', () => import('./training/Lecturers.vue')),
@@ -170,9 +184,6 @@ export const PAGES = {
   'pages/my/fankui': page('fankui', () => import('./account/Feedback.vue')),
   'pages/my/jiqiao': page('jiqiao', () => import('./account/ShopTips.vue')),
   'pages/my/jiqiao-xiangqing': page<{ id: Id }>('jiqiao-xiangqing', () => import('./account/ShopTip.vue')),
-  'pages/my/my-collect': page('my-collect'),
-  'pages/my/attention': page('attention'),
-  'pages/my/step': page('step'),
   // Opened by no screen.
   'pages/my/set_header_photo2': page('set_header_photo2', () => import('./account/SpareAvatar.vue')),
   'pages/index/yuyue': page('yuyue', () => import('./training/Reservation.vue')),

@@ -5,7 +5,21 @@ import { createApiClient } from '../src/shell/common/api';
 import { buildAddress, getQueryString } from '../src/shell/common/address';
 import { settings } from '../src/shell/common/settings';
 import { scaledSize, type PictureSize } from '../src/platform/picture';
-import type { ConfirmOptions, DownloadedFile, NoticeDetail, Page, PagePackage, PayOutcome, PhoneSystem, QueryValues, ShareMessage, SocialAuth, Store, WindowHandle } from '../src/platform/types';
+import type {
+  ConfirmOptions,
+  DownloadedFile,
+  NoticeDetail,
+  Page,
+  PagePackage,
+  PayOutcome,
+  PhoneSystem,
+  PlaybackEvents,
+  QueryValues,
+  ShareMessage,
+  SocialAuth,
+  Store,
+  WindowHandle,
+} from '../src/platform/types';
 
 /** An envelope the fake server answers with; `extra` keys go beside code/msg/data. */
 export interface Envelope {
@@ -175,6 +189,8 @@ export class FakePlatform {
   readonly pdfShown: { address: string; stopped: boolean }[] = [];
   /** Pictures the picture service encoded. */
   readonly encoded: EncodedPicture[] = [];
+  /** Audio playbacks started, in order; a test reports their start, end or failure through `events`. */
+  readonly playbacks: { url: string; events: PlaybackEvents }[] = [];
   waitingOpen = 0;
   readonly page: Page;
   private readonly listeners = new Map<string, ((detail: NoticeDetail) => void)[]>();
@@ -240,7 +256,9 @@ export class FakePlatform {
       api: createApiClient(
         {
           send: async (request) => {
-            const action = request.url.slice(request.url.indexOf('/apis/') + '/apis/'.length);
+            // Another server's address is recorded whole.
+            const at = request.url.indexOf('/apis/');
+            const action = at < 0 ? request.url : request.url.slice(at + '/apis/'.length);
             const recorded: RecordedRequest = { method: request.method, action, fields: request.fields, headers: request.headers };
             this.requests.push(recorded);
             const answer = this.answers[action];
@@ -339,6 +357,7 @@ export class FakePlatform {
           if (typeof scripted === 'number') return { status: scripted, file: null };
           return { status: 200, file: { name: url.slice(url.lastIndexOf('/') + 1), bytes: scripted } };
         },
+        playAudio: (url, events) => void this.playbacks.push({ url, events }),
       },
       location: { locateCity: async () => this.city },
       picture: {

@@ -17,3 +17,22 @@ export async function followerCount(db: Db, shopId: number): Promise<number> {
   const row = await db.selectFrom('follows').select((eb) => eb.fn.countAll<number>().as('count')).where('shop_id', '=', shopId).executeTakeFirstOrThrow();
   return Number(row.count);
 }
+
+/** The shops the user follows, the latest followed first. */
+export async function followedShops(db: Db, userId: number): Promise<Array<{ id: number; name: string; picture: string; city: string }>> {
+  return db
+    .selectFrom('follows')
+    .innerJoin('shops', 'shops.id', 'follows.shop_id')
+    .select(['shops.id', 'shops.name', 'shops.picture', 'shops.city'])
+    .where('follows.user_id', '=', userId)
+    .orderBy('follows.created_at', 'desc')
+    .orderBy('follows.id', 'desc')
+    .execute();
+}
+
+/** Stops following one shop, or every shop without `shopId`; answers how many follows went. */
+export async function removeFollows(db: Db, userId: number, shopId?: number): Promise<number> {
+  let query = db.deleteFrom('follows').where('user_id', '=', userId);
+  if (shopId !== undefined) query = query.where('shop_id', '=', shopId);
+  return Number((await query.executeTakeFirst()).numDeletedRows);
+}

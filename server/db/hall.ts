@@ -164,3 +164,16 @@ export async function deleteOwnPosts(db: Db, userId: number, ids: readonly numbe
   await db.deleteFrom('hall_posts').where('id', 'in', wanted).execute();
   return true;
 }
+
+/** The hall posts the user has collected, the latest collected first. */
+export async function collectedPosts(db: Db, userId: number): Promise<HallPostRow[]> {
+  const rows = await db
+    .selectFrom('hall_posts')
+    .innerJoin('collections', (join) => join.onRef('collections.target_id', '=', 'hall_posts.id').on('collections.kind', '=', 3))
+    .selectAll('hall_posts')
+    .where('collections.user_id', '=', userId)
+    .orderBy('collections.created_at', 'desc')
+    .orderBy('collections.id', 'desc')
+    .execute();
+  return rows.map(postOf);
+}

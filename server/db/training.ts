@@ -142,3 +142,13 @@ export async function addReservation(db: Db, now: number, reservation: NewReserv
     .values({ user_id: reservation.userId, name: reservation.name, mobile: reservation.mobile, content: reservation.content, created_at: now })
     .execute();
 }
+
+/** The courses the user has collected, the latest collected first. */
+export async function collectedCourses(db: Db, userId: number): Promise<ListedCourse[]> {
+  return listed(db)
+    .innerJoin('collections', (join) => join.onRef('collections.target_id', '=', 'courses.id').on('collections.kind', '=', 4))
+    .where('collections.user_id', '=', userId)
+    .orderBy('collections.created_at', 'desc')
+    .orderBy('collections.id', 'desc')
+    .execute();
+}

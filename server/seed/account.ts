@@ -6,7 +6,8 @@ import { siteRootPath, type Drawing } from './pictures';
 import type { SeedContext } from './context';
 
 const BIRTHDAY = '1986-05-20';
-const COLLECTED = ['长方形透明塑料餐盒 650ml 300套', 'PP汤碗 带盖 加厚 200套', '一次性天削筷 卫生筷 1000双'];
+/** Newest collected first. */
+export const COLLECTED = ['长方形透明塑料餐盒 650ml 300套', 'PP汤碗 带盖 加厚 200套', '一次性天削筷 卫生筷 1000双'];
 /** Newest visit first. */
 const VISITED = ['一次性奶茶杯 带盖 90口径 500只', '外卖餐具四件套 筷勺纸巾牙签 500套', '青禾 甘蔗浆环保餐盒 分格 100套', '长方形透明塑料餐盒 650ml 300套'];
 const HOUR_MS = 60 * 60 * 1000;

@@ -22,6 +22,7 @@ import { seedAccount } from './account';
 import { seedEncyclopedia } from './encyclopedia';
 import { seedOperations } from './operations';
 import { seedPoints } from './points';
+import { seedChat } from './chat';
 
 export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'users', run: seedUsers },
@@ -42,6 +43,7 @@ export const seeds: ReadonlyArray<{ area: string; run: Seed }> = [
   { area: 'encyclopedia', run: seedEncyclopedia },
   { area: 'operations', run: seedOperations },
   { area: 'points', run: seedPoints },
+  { area: 'chat', run: seedChat },
 ];
 
 /** Recorded beside the migrations once the demo data is in. */

@@ -32,6 +32,8 @@ export const GOODS_CARD_COPIES = {
   goodsListRow: { sign: 'listView', picture: 'img1', shopName: 'none', struck: false, cartIcon: true },
   /** A shop's "新品上市". */
   shopNew: { sign: 'card', picture: 'new_img', shopName: null, struck: true, cartIcon: false },
+  /** The user's collected goods and footprints. */
+  userList: { sign: 'card', picture: 'img1', shopName: 'shop', struck: false, cartIcon: false },
   /** A shop's "爆款热卖", its category lists, the goods search results and the operations-service cards. */
   plainRow: { sign: 'card', picture: 'img1', shopName: 'goods', struck: false, cartIcon: false },
   /** The recommended goods: the list price, "人购买", the shop page from the shop name, and the cart icon. */

@@ -212,6 +212,13 @@ export interface PaymentChannel {
   install(): void;
 }
 
+/** What one playback reports: it started, it ended, or it failed (before or after it started). */
+export interface PlaybackEvents {
+  started(): void;
+  ended(): void;
+  failed(): void;
+}
+
 export interface Phone {
   /** Resolves once the phone services can be used. */
   readonly ready: Promise<void>;
@@ -241,6 +248,8 @@ export interface Phone {
   pickImage(): Promise<string | null>;
   /** Downloads a file; never rejects (no answer is status 0). */
   download(url: string, options?: DownloadOptions): Promise<Download>;
+  /** Plays the audio file at an address; every call is a playback of its own, beside any other. */
+  playAudio(url: string, events: PlaybackEvents): void;
 }
 
 export interface LocateOptions {
@@ -312,6 +321,11 @@ export interface RequestOptions {
    * social account still to be bound) acts through its own token without storing it.
    */
   token?: string | null;
+  /**
+   * A full address of another server in place of the action's; the session token never goes there. The
+   * action's name is then only the caller's label for it.
+   */
+  url?: string;
 }
 
 export interface ApiClient {

@@ -21,6 +21,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.pdf': 'application/pdf',
   '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
   '.wasm': 'application/wasm',
   '.zip': 'application/zip',
   '.apk': 'application/vnd.android.package-archive',

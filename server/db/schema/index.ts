@@ -26,6 +26,7 @@ import { migrations as shopApplications, type ShopApplicationsTables } from './s
 import { migrations as account, type AccountTables } from './account';
 import { migrations as encyclopedia, type EncyclopediaTables } from './encyclopedia';
 import { migrations as operations, type OperationsTables } from './operations';
+import { migrations as chat, type ChatTables } from './chat';
 
 export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration[] }> = [
   { area: 'users', migrations: users },
@@ -53,6 +54,7 @@ export const areas: ReadonlyArray<{ area: string; migrations: readonly Migration
   { area: 'account', migrations: account },
   { area: 'encyclopedia', migrations: encyclopedia },
   { area: 'operations', migrations: operations },
+  { area: 'chat', migrations: chat },
 ];
 
 export interface Database
@@ -81,6 +83,7 @@ export interface Database
     AccountTables,
     EncyclopediaTables,
     OperationsTables,
+    ChatTables,
     MigrationsTables {}
 
 /** Which migrations (and the demo data) a database has had. */

@@ -1,6 +1,7 @@
 // Phone services of the browser. What a browser lacks is a stand-in written
 // from what the screens expect of it.
 import type { Phone, PhoneSystem } from '../types';
+import { playAudio } from './audio';
 import { pickImage, takePhoto } from './photo';
 import { createPushClient } from './push';
 import { createBrowserRuntime } from './runtime';
@@ -54,5 +55,6 @@ export function createBrowserPhone(identity: AppIdentity, noScreens: () => Promi
     takePhoto,
     pickImage,
     download: async (url, options) => (await import('./download')).browserDownload(url, options),
+    playAudio,
   };
 }

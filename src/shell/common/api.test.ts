@@ -57,6 +57,12 @@ describe('the API client', () => {
     expect(seen.map((r) => r.headers.Authorization)).toEqual(['Bearer fresh', undefined]);
   });
 
+  it('sends a request for another server to its own address, never with the session token', async () => {
+    const { api, seen } = client(async () => ({ status: 200, text: '{"status":200}' }), memoryStore({ token: 'stored' }));
+    await api.post('chat list', { user_id: 7 }, { url: 'https://chat.test/lists', token: 'fresh' });
+    expect(seen[0]).toEqual({ method: 'POST', url: 'https://chat.test/lists', fields: { user_id: '7' }, headers: {} });
+  });
+
   it('answers null for no network, an HTTP error or a body that is not an envelope', async () => {
     expect(await client(() => Promise.reject(new Error('offline'))).api.get('index/load')).toBeNull();
     expect(await client(async () => ({ status: 500, text: '{"code":200}' })).api.get('index/load')).toBeNull();

@@ -43,10 +43,10 @@ export function parseAnswer(text: string): ApiAnswer | null {
 export function createApiClient(transport: Transport, store: Store, base: string = settings.baseAddress): ApiClient {
   async function request(method: 'GET' | 'POST', action: string, fields: Fields = {}, options: RequestOptions = {}): Promise<ApiAnswer | null> {
     const headers: Record<string, string> = {};
-    const token = options.token !== undefined ? options.token : store.get(TOKEN_KEY);
+    const token = options.url !== undefined ? null : options.token !== undefined ? options.token : store.get(TOKEN_KEY);
     if (token) headers.Authorization = `Bearer ${token}`;
     try {
-      const answer = await transport.send({ method, url: actionUrl(action, base), fields: formFields(fields), headers });
+      const answer = await transport.send({ method, url: options.url ?? actionUrl(action, base), fields: formFields(fields), headers });
       if (answer.status < 200 || answer.status >= 300) return null;
       return parseAnswer(answer.text);
     } catch {

@@ -23,6 +23,12 @@ export const settings = {
   shopTransferShareAddress: setting(env.VITE_SHOP_TRANSFER_SHARE, `${siteRoot}/public_html`),
   /** Picture shown with a shared link when the item has none of its own. */
   sharePicturePath: setting(env.VITE_SHARE_PICTURE, '/public_html/static/share.png'),
+  /** The chat server's message actions; its conversation list is this address followed by "msgList". Empty: none. */
+  chatServer: setting(env.VITE_CHAT_SERVER, ''),
+  /** The chat-list server; its conversation list is this address followed by "/lists". Empty: none. */
+  chatListServer: setting(env.VITE_CHAT_LIST_SERVER, ''),
+  /** The own id of the chat server's list when the store holds none; empty: none. */
+  chatFallbackUid: setting(env.VITE_CHAT_FALLBACK_UID, ''),
   /** Public key (SPKI, base64) that verifies downloaded page packages. */
   packagePublicKey: setting(env.VITE_PACKAGE_PUBLIC_KEY, ''),
 } as const;
