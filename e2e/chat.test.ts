@@ -91,14 +91,15 @@ describe.skipIf(!mineTabBuilt)('the user’s lists from the mine tab', () => {
 
     await mine.getByText('收藏', { exact: true }).tap();
     const collect = windowOf(page, 'my-collect');
-    await expect.poll(() => collect.locator('.collect-goods-item').count(), { timeout: 10_000 }).toBe(2);
+    // The demo user's three collected goods.
+    await expect.poll(() => collect.locator('.collect-goods-item').count(), { timeout: 10_000 }).toBe(3);
     await collect.locator('.collect-edit').tap();
     await collect.locator('.collect-goods-item .collect-tick').first().tap();
     await collect.locator('.collect-edit').tap();
     let reread = counters();
     await page.locator('.van-dialog:visible .van-dialog__confirm').tap();
     await reread;
-    await expect.poll(() => collect.locator('.collect-goods-item').count()).toBe(1);
+    await expect.poll(() => collect.locator('.collect-goods-item').count()).toBe(2);
     await collect.locator('.van-nav-bar__left').tap();
 
     await mine.getByText('关注', { exact: true }).tap();
