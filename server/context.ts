@@ -17,6 +17,8 @@ export interface ContextOptions {
   memory?: boolean;
   sandboxSecret?: string;
   demoPassword?: string;
+  /** Origins of share pages on other sites; default none. */
+  shareSiteOrigins?: string[];
 }
 
 /** What an action sees of the context: its database is the call's own transaction (`call.db`). */
@@ -33,6 +35,8 @@ export interface ServerContext {
   uploadsDir: string;
   staticRoot: string;
   demoPassword: string;
+  /** Origins of share pages on other sites that may read the shop-transfer post from a browser. */
+  shareSiteOrigins: readonly string[];
   /** Back to the demo data only: every table, upload and sandbox message goes (the sandbox's reset). */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -63,6 +67,7 @@ export async function createContext(options: ContextOptions): Promise<ServerCont
     uploadsDir,
     staticRoot: resolve(options.staticRoot ?? 'dist'),
     demoPassword,
+    shareSiteOrigins: options.shareSiteOrigins ?? [],
     async reset() {
       sandbox?.clock.reset();
       sandbox?.sms.clear();

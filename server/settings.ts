@@ -14,6 +14,8 @@ export interface Settings {
   sandboxSecret?: string;
   /** Password of the demo user that the demo data signs up. */
   demoPassword: string;
+  /** Sites of share pages served elsewhere (the shop-transfer page), allowed to read their post from here. */
+  shareSiteOrigins: string[];
 }
 
 export const DEMO_MOBILE = '13800138000';
@@ -21,6 +23,21 @@ export const DEFAULT_DEMO_PASSWORD = 'demo123456';
 
 function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
+}
+
+/** A comma-separated list of site origins (scheme, host and port), each as the browser sends it in `Origin`. */
+function origins(value: string | undefined): string[] {
+  const listed = (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return listed.map((entry) => {
+    let origin: string;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      throw new Error(`SHARE_SITE_ORIGINS must list site origins, not "${entry}"`);
+    }
+    if (origin === 'null' || origin !== entry.replace(/\/$/, '')) throw new Error(`SHARE_SITE_ORIGINS must list site origins, not "${entry}"`);
+    return origin;
+  });
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -34,6 +51,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     staticRoot: resolve(env.STATIC_ROOT || 'dist'),
     sandboxSecret: env.SANDBOX_SECRET || undefined,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    shareSiteOrigins: origins(env.SHARE_SITE_ORIGINS),
   };
 }
 

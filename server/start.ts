@@ -20,6 +20,7 @@ export interface StartOptions {
   staticRoot?: string;
   sandboxSecret?: string;
   demoPassword?: string;
+  shareSiteOrigins?: string[];
 }
 
 export interface RunningServer {

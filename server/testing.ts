@@ -58,6 +58,7 @@ export interface TestServerOptions {
   dataDir?: string;
   staticRoot?: string;
   sandbox?: boolean;
+  shareSiteOrigins?: string[];
 }
 
 let mobiles = 0;
@@ -81,6 +82,7 @@ export async function makeTestServer(options: TestServerOptions = {}): Promise<T
     dataDir: options.dataDir ?? ownDir!,
     staticRoot: options.staticRoot,
     sandbox: options.sandbox ?? true,
+    shareSiteOrigins: options.shareSiteOrigins,
     memory: true,
   });
   const app = createServerApp(context, { ...routes, ...options.routes });

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_TRANSFER_SHARE?: string;
   readonly VITE_SHARE_PICTURE?: string;
   readonly VITE_PACKAGE_PUBLIC_KEY?: string;
+  readonly VITE_DOWNLOAD_PAGE?: string;
 }
