@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SHARE_PAGE_POLICY } from './app';
+import { readSettings } from './settings';
 import { makeTestServer, type TestServer } from './testing';
 
 // A build with a page, an asset and a picture in one share folder, a folder that is not a share folder, and a
@@ -86,5 +87,20 @@ describe('reading from a share site elsewhere', () => {
     ['personal/personal_center', SITE],
   ])('adds nothing for %s from %s', async (action, origin) => {
     expect((await allowed(action, origin)).origin).toBeNull();
+  });
+});
+
+describe('the setting of share sites', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['https://transfer.example.com', ['https://transfer.example.com']],
+    [' https://a.example.com/ , http://b.example.com:8081', ['https://a.example.com', 'http://b.example.com:8081']],
+  ])('reads %j as %j', (value, origins) => {
+    expect(readSettings({ SHARE_SITE_ORIGINS: value }).shareSiteOrigins).toEqual(origins);
+  });
+
+  it.each(['transfer.example.com', 'https://a.example.com/share', '*'])('refuses %j, which is no origin', (value) => {
+    expect(() => readSettings({ SHARE_SITE_ORIGINS: value })).toThrow(/SHARE_SITE_ORIGINS/);
   });
 });
