@@ -36,6 +36,7 @@ export function carousel(slides: HTMLElement[], options: CarouselOptions = {}): 
   const element = h('div', { class: 'carousel' }, track, dots.length ? h('div', { class: 'carousel-dots' }, ...dots) : null);
 
   let index = 0;
+  /** The jump from a copy back to its original, while it is due. */
   let settle: ReturnType<typeof setTimeout> | undefined;
 
   function place(position: number, animated: boolean): void {
@@ -49,13 +50,24 @@ export function carousel(slides: HTMLElement[], options: CarouselOptions = {}): 
 
   function go(target: number): void {
     if (!loops) return;
-    clearTimeout(settle);
+    if (settle !== undefined) {
+      // Still on a copy: stand on its original first, so the move goes on from there.
+      clearTimeout(settle);
+      settle = undefined;
+      place(index + 1, false);
+      void track.offsetWidth;
+    }
     // From -1 (the copy of the last) to count (the copy of the first): the copies stand at both ends.
     const position = Math.max(-1, Math.min(count, target));
     place(position + 1, true);
     index = (position + count) % count;
     mark();
-    if (position !== index) settle = setTimeout(() => place(index + 1, false), MOVE_MS);
+    if (position !== index) {
+      settle = setTimeout(() => {
+        settle = undefined;
+        place(index + 1, false);
+      }, MOVE_MS);
+    }
   }
 
   place(loops ? 1 : 0, false);
