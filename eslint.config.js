@@ -84,6 +84,18 @@ export default tseslint.config(
       ],
     },
   },
+  // The share pages run in any browser on their own: plain DOM, no framework, no toolkit, no platform layer.
+  {
+    files: ['src/share/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['vue', 'vant', 'vant/*', '@vue/*', '**/platform/**', '*.vue'], message: 'Share pages are plain TypeScript and DOM, on the Frame of src/share/frame.ts.' }] },
+      ],
+    },
+  },
+  // The frame is the share pages' one way to the browser's address, store and network.
+  { files: ['src/share/frame.ts'], rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' } },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   // No import circles, type imports and lazy screens included: each layer imports only those below it.
   {

@@ -4,6 +4,7 @@ import { build, defineConfig, type Plugin, type ResolvedConfig, type Rolldown } 
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { SHARE_FOLDERS, shareFolderConfig } from './vite.share.config.ts';
 
 // Where the dev server sends /public_html (the reference server started by `npm run dev`).
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
@@ -63,12 +64,31 @@ function packageWorker(): Plugin {
     },
   };
 }
+/** The browser share pages, built after the app into dist/share, one folder at a time. */
+function sharePages(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'share-pages',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      for (const folder of SHARE_FOLDERS) {
+        const folderConfig = shareFolderConfig(folder, config.root, config.mode);
+        if (folderConfig) await build(folderConfig);
+      }
+    },
+  };
+}
+
 const isPdfLibrary = (id: string) => id.replace(/\\/g, '/').includes('node_modules/pdfjs-dist/');
 
 export default defineConfig({
   plugins: [
     iconFontAsFile(),
     packageWorker(),
+    sharePages(),
     vue(),
     // Toolkit components are imported per use, with only their own styles.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..');
-const SOURCES = ['src', 'index.html', 'vite.config.ts', 'package-lock.json', 'public', '.env'];
+const SOURCES = ['src', 'index.html', 'vite.config.ts', 'vite.share.config.ts', 'package-lock.json', 'public', '.env'];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;

@@ -17,6 +17,8 @@ import { readSettings } from '../server/settings';
 const ROOT = join(import.meta.dirname, '..');
 /** The service worker belongs to the installation, never to a package. */
 const WORKER_FILE = 'sw.js';
+/** The browser share pages are the server's, served to any browser, never part of the app's screens. */
+const SHARE_FOLDER = 'share';
 
 const inside = (folder: string, path: string) => {
   const rel = relative(folder, path);
@@ -59,7 +61,9 @@ function filesOf(dist: string, folder = dist): PackageFile[] {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
     const name = relative(dist, path).split('\\').join('/');
-    if (entry.isDirectory()) files.push(...filesOf(dist, path));
+    if (entry.isDirectory()) {
+      if (name !== SHARE_FOLDER) files.push(...filesOf(dist, path));
+    }
     else if (entry.isFile() && name !== WORKER_FILE) files.push({ path: name, bytes: new Uint8Array(readFileSync(path)) });
   }
   return files;

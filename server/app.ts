@@ -11,6 +11,7 @@ import { routes as defaultRoutes } from './routes';
 import { devRoutes } from './sandbox/dev';
 import { BASE_PATH, isLoopback } from './settings';
 import { serveFile, type StaticRoot } from './static';
+import { SHARE_FOLDERS } from '../src/rules/share-folders';
 
 /** Largest request body of an ordinary action: a form of texts. */
 const MAX_BODY = 64 * 1024;
@@ -25,6 +26,23 @@ export const LARGE_BODIES: Readonly<Record<string, number>> = {
 const jsonHeaders = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
 
 type Status = 200 | 403 | 404 | 413 | 415 | 500;
+
+/** The share pages run only their own files and read only this server, whatever a rich text carries. */
+export const SHARE_PAGE_POLICY =
+  "default-src 'none'; script-src 'self'; style-src 'self'; style-src-attr 'unsafe-inline'; img-src 'self' http: https: data:; " +
+  "connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/** The one action a share page on another site reads from here: the shop-transfer post. */
+const CROSS_SITE_ACTIONS = new Set(['release/store_details']);
+
+/** Where the share pages' download button leads, until the site puts its own page there. */
+const DOWNLOAD_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>下载餐盒管家</title>
+<style>body{margin:0;padding:48px 24px;font:15px/1.6 sans-serif;text-align:center;color:#323233}h1{font-size:20px}</style></head>
+<body><h1>下载餐盒管家</h1><p>请在手机的应用商店搜索“餐盒管家”下载安装。</p></body>
+</html>
+`;
 
 function envelope(c: Context, body: Answer, status: Status = 200) {
   return c.json(body, status, jsonHeaders);
@@ -138,7 +156,10 @@ export function createServerApp(context: ServerContext, routes: RouteTable = def
       await next();
     };
   /** The one action the share pages of the configured share sites read from their own origin. */
-  const shareRead = (c: Context) => (c.req.param('controller') === 'release' && c.req.param('action') === 'store_details' ? 'store_details' : null);
+  const shareRead = (c: Context) => {
+    const name = `${c.req.param('controller')}/${c.req.param('action')}`;
+    return CROSS_SITE_ACTIONS.has(name) ? name : null;
+  };
 
   // Only a POST has a body; reading a GET's would cost every call the making of a full request object.
   const limits = new Map<number, MiddlewareHandler>();
@@ -161,6 +182,12 @@ export function createServerApp(context: ServerContext, routes: RouteTable = def
     await next();
   });
   app.on(['GET', 'POST'], `${apis}/:controller/:action`, async (c) => {
+    const origin = c.req.header('Origin');
+    if (origin && context.shareSiteOrigins.includes(origin) && CROSS_SITE_ACTIONS.has(`${c.req.param('controller')}/${c.req.param('action')}`)) {
+      // A read without credentials: the page sends no token, and the answer is a guest's.
+      c.header('Access-Control-Allow-Origin', origin);
+      c.header('Vary', 'Origin');
+    }
     const action = findAction(routes, c.req.param('controller'), c.req.param('action'));
     if (!action) return envelope(c, { code: 404, msg: '接口不存在', data: '' }, 404);
     const unit = context.unitOfWork();
@@ -196,7 +223,6 @@ export function createServerApp(context: ServerContext, routes: RouteTable = def
   };
   const appFiles: StaticRoot = { dir: context.staticRoot, cache: 'revalidate', pageHeaders: appPageHeaders(context.scriptSources) };
   const assets: StaticRoot = { dir: join(context.staticRoot, 'assets'), cache: 'immutable' };
-  const sharePages: StaticRoot = { dir: join(context.staticRoot, 'share'), cache: 'revalidate' };
   const publicFiles: StaticRoot = { dir: context.publicDir, cache: 'revalidate' };
 
   const notFound = (c: Context) => c.text('Not Found', 404, { 'X-Content-Type-Options': 'nosniff' });
@@ -204,13 +230,23 @@ export function createServerApp(context: ServerContext, routes: RouteTable = def
     (await serveFile(root, rest(c, prefix), c.req.raw)) ?? notFound(c);
 
   app.get(`${BASE_PATH}/uploads/*`, files(uploads, `${BASE_PATH}/uploads/`));
+  app.get(`${BASE_PATH}/${INSTALLER_FOLDER}/code/url`, (c) =>
+    c.html(DOWNLOAD_PAGE, 200, { 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" }),
+  );
   // Published page packages and the full installer: downloads only, nothing in them runs here.
   for (const folder of [UPDATE_FOLDER, INSTALLER_FOLDER]) {
     const root: StaticRoot = { dir: join(context.dataDir, folder), cache: 'revalidate', policy: "default-src 'none'; sandbox" };
     app.get(`${BASE_PATH}/${folder}/*`, files(root, `${BASE_PATH}/${folder}/`));
   }
   app.get(`${BASE_PATH}/static/*`, files(publicFiles, `${BASE_PATH}/static/`));
-  app.get(`${BASE_PATH}/:folder/:page{[^/]+\\.html}`, files(sharePages, `${BASE_PATH}/`));
+  // Each share folder stands alone: its pages and pictures checked on every use, its hashed assets kept.
+  for (const folder of SHARE_FOLDERS) {
+    const shared = { policy: SHARE_PAGE_POLICY, headers: { 'Referrer-Policy': 'no-referrer' } };
+    const dir = join(context.staticRoot, 'share', folder);
+    const prefix = `${BASE_PATH}/${folder}/`;
+    app.get(`${prefix}assets/*`, files({ dir: join(dir, 'assets'), cache: 'immutable', ...shared }, `${prefix}assets/`));
+    app.get(`${prefix}*`, files({ dir, cache: 'revalidate', ...shared }, prefix));
+  }
   app.get('/assets/*', files(assets, '/assets/'));
   app.get('/', async (c) => (await serveFile(appFiles, 'index.html', c.req.raw)) ?? notFound(c));
   app.get('/*', files(appFiles, '/'));

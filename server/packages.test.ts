@@ -18,9 +18,11 @@ mkdirSync(join(dist, 'assets'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><title>app</title></head><body></body></html>');
 writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)');
 writeFileSync(join(dist, 'sw.js'), 'self.onfetch = null');
+mkdirSync(join(dist, 'share', 'servershare'), { recursive: true });
+writeFileSync(join(dist, 'share', 'servershare', 'haocai-xiangqing.html'), '<!doctype html>');
 
 describe('packaging and publishing', () => {
-  it('packs the built app but its service worker, with the version stamped into its page', async () => {
+  it('packs the built app but its service worker and the share pages, with the version stamped into its page', async () => {
     const { zip, version } = await pack({ dist, key, version: '1.0.8' });
     expect(version).toBe('1.0.8');
     const entries = unzipSync(zip);

@@ -114,6 +114,21 @@ function flag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
 }
 
+/** A comma-separated list of site origins (scheme, host and port), each as the browser sends it in `Origin`. */
+function origins(value: string | undefined): string[] {
+  const listed = (value ?? '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return listed.map((entry) => {
+    let origin: string;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      throw new Error(`SHARE_SITE_ORIGINS must list site origins, not "${entry}"`);
+    }
+    if (origin === 'null' || origin !== entry.replace(/\/$/, '')) throw new Error(`SHARE_SITE_ORIGINS must list site origins, not "${entry}"`);
+    return origin;
+  });
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new StartError(`PORT must be a port number, not "${env.PORT}"`);
@@ -127,7 +142,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     sandboxAnyAddress: flag(env.SANDBOX_ANY_ADDRESS),
     allowedOrigins: list(env.ALLOWED_ORIGINS),
-    shareSiteOrigins: list(env.SHARE_SITE_ORIGINS),
+    shareSiteOrigins: origins(env.SHARE_SITE_ORIGINS),
     scriptSources: list(env.SCRIPT_SOURCES),
     limits: readLimits(env),
   };

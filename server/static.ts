@@ -12,10 +12,12 @@ export interface StaticRoot {
   dir: string;
   /** "immutable": content-hashed names, cached for a year; "revalidate": checked on every use. */
   cache: 'immutable' | 'revalidate';
-  /** A Content-Security-Policy for files that users put there. */
+  /** A Content-Security-Policy for files that users put there, or for pages that run here. */
   policy?: string;
   /** Headers of the HTML pages under this root. */
   pageHeaders?: Record<string, string>;
+  /** Further headers of every file of the root. */
+  headers?: Record<string, string>;
 }
 
 /** Text types worth compressing; pictures other than SVG and fonts are compressed already. */
@@ -97,6 +99,7 @@ export async function serveFile(root: StaticRoot, encodedPath: string, request: 
   });
   if (root.policy) headers.set('Content-Security-Policy', root.policy);
   if (extension === '.html') for (const [name, value] of Object.entries(root.pageHeaders ?? {})) headers.set(name, value);
+  for (const [name, value] of Object.entries(root.headers ?? {})) headers.set(name, value);
   const encoding = COMPRESSIBLE.has(extension) && info.size <= LARGEST_COMPRESSED ? chooseEncoding(request) : null;
   if (COMPRESSIBLE.has(extension)) headers.set('Vary', 'Accept-Encoding');
   if (request.headers.get('if-none-match') === headers.get('ETag')) return new Response(null, { status: 304, headers });

@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SERVER?: string;
   readonly VITE_CHAT_LIST_SERVER?: string;
   readonly VITE_CHAT_FALLBACK_UID?: string;
+  readonly VITE_DOWNLOAD_PAGE?: string;
 }

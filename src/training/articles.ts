@@ -67,6 +67,8 @@ export interface ArticleDetail {
   content: string;
   /** Pictures under the body, paths under the base address. */
   imgs: string[];
+  /** The article's list picture, as the share page shows it; empty: none. */
+  img1: string;
   related: RelatedArticle[];
   collected: boolean;
 }
@@ -79,6 +81,7 @@ export function readArticleDetail(data: unknown): ArticleDetail {
     look_num: text(raw.look_num),
     content: text(raw.content),
     imgs: texts(raw.imgs),
+    img1: text(raw.img1),
     related: list(raw.related, (entry) => ({ id: text(entry.id), title: text(entry.title), dateline: text(entry.dateline), img1: text(entry.img1) })),
     collected: text(raw.sc) === '1',
   };

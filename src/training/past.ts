@@ -33,9 +33,26 @@ export interface PastReviewDetail {
   present: string;
   /** A path under the base address; empty: no picture. */
   img: string;
+  /** The other past classes, as the share page lists them. */
+  related: RelatedPastReview[];
+}
+
+export interface RelatedPastReview {
+  id: string;
+  course_name: string;
+  dateline: string;
+  /** A path under the base address; empty: no picture. */
+  img: string;
 }
 
 export function readPastReviewDetail(data: unknown): PastReviewDetail {
   const raw = asRecord(data);
-  return { course_name: text(raw.course_name), dateline: text(raw.dateline), look_num: text(raw.look_num), present: text(raw.present), img: text(raw.img) };
+  return {
+    course_name: text(raw.course_name),
+    dateline: text(raw.dateline),
+    look_num: text(raw.look_num),
+    present: text(raw.present),
+    img: text(raw.img),
+    related: list(raw.related, (entry) => ({ id: text(entry.id), course_name: text(entry.course_name), dateline: text(entry.dateline), img: text(entry.img) })),
+  };
 }
