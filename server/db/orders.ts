@@ -6,19 +6,7 @@ import { CHINA_OFFSET_MS } from '../clock';
 import { fullAddressOf, type Address } from './addresses';
 import type { Db } from './database';
 import type { Database } from './schema';
-
-export const ORDER_STATUS = {
-  awaitingPayment: 1,
-  paid: 2,
-  shipped: 3,
-  completed: 4,
-  evaluated: 5,
-  cancelled: 6,
-  refundRequested: 7,
-  refundAgreed: 8,
-  refunded: 9,
-  refundRefused: 10,
-} as const;
+import { ORDER_STATUS } from '../../src/rules/order-status';
 
 /** The longest buyer's message. */
 export const ORDER_CONTENT_MAX = 200;
@@ -219,7 +207,7 @@ export async function markOrdersPaid(db: Db, ids: readonly number[], payType: nu
   if (ids.length === 0) return 0;
   const result = await db
     .updateTable('orders')
-    .set({ status: ORDER_STATUS.paid, pay_type: payType, paid_at: paidAt, trade_no: tradeNo })
+    .set({ status: ORDER_STATUS.awaitingShipment, pay_type: payType, paid_at: paidAt, trade_no: tradeNo })
     .where('id', 'in', ids)
     .where('status', '=', ORDER_STATUS.awaitingPayment)
     .executeTakeFirst();

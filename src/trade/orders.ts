@@ -4,6 +4,7 @@
 import { pictureUrl } from '../shell/common/address';
 import { fenPlain, toFen } from '../shell/common/money';
 import { asRecord, list, num, text, type Raw } from '../shell/common/read';
+import { ORDER_STATUS } from '../rules/order-status';
 
 /** A whole number from the wire; anything else reads as 0, which no code table holds. */
 const whole = (value: unknown): number => {
@@ -172,20 +173,6 @@ export function readOrderDetail(data: unknown): OrderDetail {
     num: text(raw.num),
   };
 }
-
-/** `OrderStatus`: one code space for goods and course orders. */
-export const ORDER_STATUS = {
-  awaitingPayment: 1,
-  awaitingShipment: 2,
-  awaitingReceipt: 3,
-  completed: 4,
-  evaluated: 5,
-  cancelled: 6,
-  refundRequested: 7,
-  refundAgreed: 8,
-  refunded: 9,
-  returnRefused: 10,
-} as const;
 
 export const ORDER_STATUS_TEXTS: Readonly<Record<number, string>> = {
   1: '待付款',
