@@ -5,12 +5,12 @@
 import { fenText } from '../../src/shell/common/money';
 import { answer, ok, type Action, type ActionCall, type Answer } from '../action';
 import { linesOfOrders, orderViewOfUser, ordersOfUser, type OrderLineRecord, type OrderView } from '../db/order-views';
-import { closeUnpaidOrder, moveOrder, ORDER_CLASS, orderOfUser, pointsEarnedBy, type OrderRecord } from '../db/orders';
+import { closeUnpaidOrder, moveOrder, orderOfUser, pointsEarnedBy, type OrderRecord } from '../db/orders';
 import { POINTS_REASONS, recordPoints } from '../db/points';
 import { markRefundRevoked, openRefundOf } from '../db/refunds';
 import { allAfterExpiry } from '../expiry';
 import { dateTimeText } from '../wire';
-import { ORDER_STATUS } from '../../src/rules/order-status';
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 
 const NO_SUCH_ORDER = '订单不存在';
 const STATE_REFUSED = '订单状态不允许该操作';

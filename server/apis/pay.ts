@@ -5,7 +5,7 @@ import { ordersOfUserPaidBy } from '../db/orders';
 import { afterExpiry } from '../expiry';
 import { noticeAnswer, receivePaymentNotice } from '../payments';
 import { PAY_CHANNELS } from '../sandbox/payment';
-import { ORDER_STATUS } from '../../src/rules/order-status';
+import { ORDER_STATUS } from '../../src/rules/order-codes';
 
 /** The payment screen reads code 0 as the payment string in `data`; any other code carries its reason there. */
 const PAY_STRING_CODE = 0;

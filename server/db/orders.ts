@@ -6,16 +6,13 @@ import { CHINA_OFFSET_MS } from '../clock';
 import { fullAddressOf, type Address } from './addresses';
 import type { Db } from './database';
 import type { Database } from './schema';
-import { ORDER_STATUS } from '../../src/rules/order-status';
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 
 /** The longest buyer's message. */
 export const ORDER_CONTENT_MAX = 200;
 
 /** Unpaid orders wait this long for their payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000;
-
-/** `class` of an order. */
-export const ORDER_CLASS = { course: 1, goods: 2 } as const;
 
 /** `pay_type` by payment channel. */
 export const PAY_TYPES = { alipay: 1, wxpay: 2 } as const;

@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono';
 import { ok, nothing, type Answer } from '../action';
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
-import { moveOrder, ORDER_CLASS, orderByIdOrNumber } from '../db/orders';
+import { moveOrder, orderByIdOrNumber } from '../db/orders';
 import { addShipmentStep, recordShipment, shipmentOf } from '../db/shipments';
 import { readRequestFields, Refusal, type Fields } from '../fields';
 import { fenText } from '../../src/shell/common/money';
@@ -14,7 +14,7 @@ import { BASE_PATH } from '../settings';
 import { baseAddress } from '../wire';
 import type { Sandbox } from './index';
 import { SOCIAL_KINDS } from './social';
-import { ORDER_STATUS } from '../../src/rules/order-status';
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 
 const MOBILE = /^1\d{10}$/;
 

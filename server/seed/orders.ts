@@ -6,14 +6,14 @@
 import { defaultAddress, fullAddressOf, type Address } from '../db/addresses';
 import { choiceOf } from '../db/catalogue';
 import { firstPicture, type Db } from '../db/database';
-import { insertOrder, newOrderNumber, ORDER_CLASS, PAY_WINDOW_MS, recordPayment, reserveStock } from '../db/orders';
+import { insertOrder, newOrderNumber, PAY_WINDOW_MS, recordPayment, reserveStock } from '../db/orders';
 import { POINTS_REASONS, recordPoints } from '../db/points';
 import { addShipmentStep, recordShipment } from '../db/shipments';
 import { courseById } from '../db/training';
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
 import type { SeedContext } from './index';
-import { ORDER_STATUS } from '../../src/rules/order-status';
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
