@@ -13,8 +13,8 @@ import { approveApplication } from '../db/shop-applications';
 import { BASE_PATH } from '../settings';
 import { baseAddress } from '../wire';
 import type { Sandbox } from './index';
-import { SOCIAL_KINDS } from './social';
 import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
+import { SOCIAL_KINDS } from '../../src/rules/social-kinds';
 
 const MOBILE = /^1\d{10}$/;
 
