@@ -31,8 +31,8 @@ describe('the goods detail', () => {
     await expect.poll(() => picturesLoaded(detail.locator('.related'))).toBe(true);
 
     // The section tabs follow the page.
-    await detail.locator('.section-tab', { hasText: '评价' }).tap();
-    await expect.poll(() => detail.locator('.section-tab.marked').textContent()).toBe('评价');
+    await detail.locator('.marked-tab', { hasText: '评价' }).tap();
+    await expect.poll(() => detail.locator('.marked-tab.marked').textContent()).toBe('评价');
 
     // A guest's add to cart meets the gate, which leads to the password login.
     await detail.locator('.add-to-cart').tap();

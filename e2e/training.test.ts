@@ -28,7 +28,7 @@ describe('the training', () => {
     expect(await course.locator('.facts').textContent()).toBe('￥1280.008节16小时感兴趣');
     expect(await course.locator('.course-foot button').allTextContents()).toEqual(['在线沟通', '立即购买']);
     await expect.poll(() => picturesLoaded(course.locator('.present'))).toBe(true);
-    await course.locator('.course-tab', { hasText: '报名流程' }).tap();
+    await course.locator('.marked-tab', { hasText: '报名流程' }).tap();
     await expect.poll(() => course.locator('.apply').textContent()).toContain('立即购买');
 
     // A guest's buy meets the gate, which leads to the password login.

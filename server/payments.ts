@@ -7,7 +7,6 @@ import type { Db } from './db/database';
 import {
   expireOverdueOrders,
   markOrdersPaid,
-  ORDER_STATUS,
   ordersPaidBy,
   PAY_TYPES,
   paymentByTradeNo,
@@ -16,6 +15,7 @@ import {
   type PayableOrder,
 } from './db/orders';
 import type { PaymentNotice } from './sandbox/payment';
+import { ORDER_STATUS } from '../src/rules/order-codes';
 
 /** The payment service as the server uses it: verifying its notices, and refunding what it received. */
 export interface PaymentProvider {

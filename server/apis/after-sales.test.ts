@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { ANONYMOUS_AVATAR } from '../db/evaluations';
-import { ORDER_STATUS } from '../db/orders';
+import { ORDER_STATUS } from '../../src/rules/order-codes';
 import { pointsBalance } from '../db/points';
 import { recordUpload } from '../db/uploads';
 import { BOX, SEALS, serverForThisFile } from '../testing';

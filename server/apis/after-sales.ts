@@ -5,7 +5,8 @@ import { fenText } from '../../src/rules/money';
 import { ok, refuse, type Action, type ActionCall } from '../action';
 import { recordOrderEvaluation } from '../db/evaluations';
 import { linesOfOrders, orderViewOfUser } from '../db/order-views';
-import { moveOrder, ORDER_CLASS, ORDER_STATUS, orderOfUser, type OrderRecord } from '../db/orders';
+import { moveOrder, orderOfUser, type OrderRecord } from '../db/orders';
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 import { moveRefund, openRefundOf, requestRefundOf } from '../db/refunds';
 import { ownUploadPath } from '../db/uploads';
 import { allAfterExpiry } from '../expiry';
@@ -61,7 +62,7 @@ async function ownPictures(call: ActionCall, addresses: readonly string[]): Prom
 const request_refund: Action = async (call) => {
   const order = await callersOrder(call, 'id');
   const from = order.status;
-  if (order.class !== ORDER_CLASS.goods || order.is_inte === 1 || (from !== ORDER_STATUS.paid && from !== ORDER_STATUS.completed)) {
+  if (order.class !== ORDER_CLASS.goods || order.is_inte === 1 || (from !== ORDER_STATUS.awaitingShipment && from !== ORDER_STATUS.completed)) {
     refuse(REFUSED, AFTER_SALES_TEXTS.notRefundable);
   }
   const content = call.fields.raw('content') ?? '';

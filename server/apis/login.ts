@@ -1,7 +1,7 @@
 // Actions of the `login` controller: sign-in by password, by SMS code and with a WeChat or QQ account.
 import { answer, refuse, type Action } from '../action';
 import { createUser, dummyHash, hashBelow, hashPassword, linkSocial, passwordMatches, setPassword, userByMobile, userBySocial, userWithPassword } from '../db/users';
-import { SOCIAL_KINDS } from '../sandbox/social';
+import { SOCIAL_KINDS } from '../../src/rules/social-kinds';
 import { useCode } from '../sms';
 import { isMobileNumber } from '../../src/rules/mobile';
 import { CODE_PURPOSES } from './register';

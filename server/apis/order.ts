@@ -5,11 +5,12 @@
 import { fenText } from '../../src/rules/money';
 import { answer, ok, type Action, type ActionCall, type Answer } from '../action';
 import { linesOfOrders, orderViewOfUser, ordersOfUser, type OrderLineRecord, type OrderView } from '../db/order-views';
-import { closeUnpaidOrder, moveOrder, ORDER_CLASS, ORDER_STATUS, orderOfUser, pointsEarnedBy, type OrderRecord } from '../db/orders';
+import { closeUnpaidOrder, moveOrder, orderOfUser, pointsEarnedBy, type OrderRecord } from '../db/orders';
 import { POINTS_REASONS, recordPoints } from '../db/points';
 import { markRefundRevoked, openRefundOf } from '../db/refunds';
 import { allAfterExpiry } from '../expiry';
 import { dateTimeText } from '../wire';
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 
 const NO_SUCH_ORDER = '订单不存在';
 const STATE_REFUSED = '订单状态不允许该操作';
@@ -128,7 +129,7 @@ const receipt: Action = (call) =>
   move(
     call,
     async (order) => {
-      if (!(await moveOrder(call.db, order.id, ORDER_STATUS.shipped, { status: ORDER_STATUS.completed, received_at: call.now }))) return false;
+      if (!(await moveOrder(call.db, order.id, ORDER_STATUS.awaitingReceipt, { status: ORDER_STATUS.completed, received_at: call.now }))) return false;
       const points = await pointsEarnedBy(call.db, order);
       await recordPoints(call.db, { userId: order.user_id, points, reason: POINTS_REASONS.purchase, orderId: order.id, at: call.now });
       return true;

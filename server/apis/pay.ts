@@ -1,10 +1,11 @@
 // Actions of the `pay` controller: the payment string for the caller's unpaid orders, and the server's
 // payment-notification address, where the payment service's signed notices come in.
 import { answer, ok, refuse, type Action } from '../action';
-import { ordersOfUserPaidBy, ORDER_STATUS } from '../db/orders';
+import { ordersOfUserPaidBy } from '../db/orders';
 import { afterExpiry } from '../expiry';
 import { noticeAnswer, receivePaymentNotice } from '../payments';
 import { PAY_CHANNELS } from '../sandbox/payment';
+import { ORDER_STATUS } from '../../src/rules/order-codes';
 
 /** The payment screen reads code 0 as the payment string in `data`; any other code carries its reason there. */
 const PAY_STRING_CODE = 0;

@@ -5,7 +5,8 @@ import { ok, refuse, type Action } from '../action';
 import { addressOfUser } from '../db/addresses';
 import { choiceOf } from '../db/catalogue';
 import { firstPicture } from '../db/database';
-import { insertOrder, newOrderNumber, ORDER_STATUS, reserveStock, unpaidOrderFields } from '../db/orders';
+import { insertOrder, newOrderNumber, reserveStock, unpaidOrderFields } from '../db/orders';
+import { ORDER_STATUS } from '../../src/rules/order-codes';
 import { ledgerOf, pointsBalance, POINTS_REASONS, recordPoints, signedPoints } from '../db/points';
 import { siteTexts } from '../db/texts';
 import { allAfterExpiry } from '../expiry';
@@ -92,7 +93,7 @@ const sub_order: Action = async (call) => {
       pay_sn: orderSn,
       shop_id: goods.shop_id,
       is_inte: 1,
-      status: ORDER_STATUS.paid,
+      status: ORDER_STATUS.awaitingShipment,
       goods_fen: choice.unitPriceFen * num,
       fare_fen: goods.fare_fen,
       coupon_fen: 0,

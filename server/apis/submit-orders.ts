@@ -11,13 +11,13 @@ import { courseById } from '../db/training';
 import {
   insertOrder,
   newOrderNumber,
-  ORDER_CLASS,
   ORDER_CONTENT_MAX,
   reserveStock,
   unpaidOrderFields,
   unpaidSubmission,
   type OrderRecord,
 } from '../db/orders';
+import { ORDER_CLASS } from '../../src/rules/order-codes';
 
 export type Submission = (call: ActionCall) => Promise<Answer>;
 

@@ -6,28 +6,13 @@ import { CHINA_OFFSET_MS } from '../clock';
 import { fullAddressOf, type Address } from './addresses';
 import type { Db } from './database';
 import type { Database } from './schema';
-
-export const ORDER_STATUS = {
-  awaitingPayment: 1,
-  paid: 2,
-  shipped: 3,
-  completed: 4,
-  evaluated: 5,
-  cancelled: 6,
-  refundRequested: 7,
-  refundAgreed: 8,
-  refunded: 9,
-  refundRefused: 10,
-} as const;
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 
 /** The longest buyer's message. */
 export const ORDER_CONTENT_MAX = 200;
 
 /** Unpaid orders wait this long for their payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000;
-
-/** `class` of an order. */
-export const ORDER_CLASS = { course: 1, goods: 2 } as const;
 
 /** `pay_type` by payment channel. */
 export const PAY_TYPES = { alipay: 1, wxpay: 2 } as const;
@@ -219,7 +204,7 @@ export async function markOrdersPaid(db: Db, ids: readonly number[], payType: nu
   if (ids.length === 0) return 0;
   const result = await db
     .updateTable('orders')
-    .set({ status: ORDER_STATUS.paid, pay_type: payType, paid_at: paidAt, trade_no: tradeNo })
+    .set({ status: ORDER_STATUS.awaitingShipment, pay_type: payType, paid_at: paidAt, trade_no: tradeNo })
     .where('id', 'in', ids)
     .where('status', '=', ORDER_STATUS.awaitingPayment)
     .executeTakeFirst();

@@ -2,7 +2,8 @@
 // The order's state and its request's state move together.
 import type { Selectable } from 'kysely';
 import type { Db } from './database';
-import { moveOrder, ORDER_STATUS, type OrderRecord } from './orders';
+import { moveOrder, type OrderRecord } from './orders';
+import { ORDER_STATUS } from '../../src/rules/order-codes';
 import { POINTS_REASONS, recordPoints } from './points';
 import type { Database } from './schema';
 
@@ -55,7 +56,7 @@ export async function requestRefundOf(db: Db, refund: NewRefund): Promise<boolea
 /** The moves of a request: the shop agrees or refuses, the refund completes. */
 export const REFUND_MOVES = {
   agree: { from: ORDER_STATUS.refundRequested, to: ORDER_STATUS.refundAgreed },
-  refuse: { from: ORDER_STATUS.refundRequested, to: ORDER_STATUS.refundRefused },
+  refuse: { from: ORDER_STATUS.refundRequested, to: ORDER_STATUS.returnRefused },
   settle: { from: ORDER_STATUS.refundAgreed, to: ORDER_STATUS.refunded },
 } as const;
 

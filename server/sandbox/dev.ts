@@ -4,7 +4,8 @@ import { Hono, type Context } from 'hono';
 import { ok, nothing, type Answer } from '../action';
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
-import { moveOrder, ORDER_CLASS, ORDER_STATUS, orderByIdOrNumber } from '../db/orders';
+import { moveOrder, orderByIdOrNumber } from '../db/orders';
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 import { moveRefund, REFUND_MOVES } from '../db/refunds';
 import { addShipmentStep, recordShipment, shipmentOf } from '../db/shipments';
 import { readRequestFields, Refusal, type Fields } from '../fields';
@@ -14,7 +15,7 @@ import { approveApplication } from '../db/shop-applications';
 import { BASE_PATH } from '../settings';
 import { baseAddress } from '../wire';
 import type { Sandbox } from './index';
-import { SOCIAL_KINDS } from './social';
+import { SOCIAL_KINDS } from '../../src/rules/social-kinds';
 
 const MOBILE = /^1\d{10}$/;
 
@@ -113,7 +114,7 @@ export function devRoutes(context: ServerContext, sandbox: Sandbox): Hono {
           waybill: fields.optionalText('kd_num', { max: 40 }) || `SF${context.clock.now()}`,
           step: fields.optionalText('context', { max: 200 }) || '快件已揽收',
         };
-        if (order.class !== ORDER_CLASS.goods || !(await moveOrder(db, order.id, ORDER_STATUS.paid, { status: ORDER_STATUS.shipped }))) {
+        if (order.class !== ORDER_CLASS.goods || !(await moveOrder(db, order.id, ORDER_STATUS.awaitingShipment, { status: ORDER_STATUS.awaitingReceipt }))) {
           throw new Refusal(400, '订单状态不允许该操作');
         }
         await recordShipment(db, order.id, parcel, context.clock.now());

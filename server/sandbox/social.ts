@@ -4,9 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Clock } from '../clock';
 import { open, sign } from './signing';
-
-export const SOCIAL_KINDS = ['weixin', 'qq'] as const;
-export type SocialKind = (typeof SOCIAL_KINDS)[number];
+import { SOCIAL_KINDS, type SocialKind } from '../../src/rules/social-kinds';
 
 export interface TestAccount {
   kind: SocialKind;

@@ -6,13 +6,14 @@
 import { defaultAddress, fullAddressOf, type Address } from '../db/addresses';
 import { choiceOf } from '../db/catalogue';
 import { firstPicture, type Db } from '../db/database';
-import { insertOrder, newOrderNumber, ORDER_CLASS, ORDER_STATUS, PAY_WINDOW_MS, recordPayment, reserveStock } from '../db/orders';
+import { insertOrder, newOrderNumber, PAY_WINDOW_MS, recordPayment, reserveStock } from '../db/orders';
 import { POINTS_REASONS, recordPoints } from '../db/points';
 import { addShipmentStep, recordShipment } from '../db/shipments';
 import { courseById } from '../db/training';
 import { userByMobile } from '../db/users';
 import { DEMO_MOBILE } from '../settings';
 import type { SeedContext } from './context';
+import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -95,8 +96,8 @@ const ON_ITS_WAY: Steps = [
 ];
 
 /** An order that was shipped: states 3 to 5, and a refund asked after receipt. */
-const wasShipped = (order: OrderSeed) => (order.status >= ORDER_STATUS.shipped && order.status <= ORDER_STATUS.evaluated) || order.refund?.before === 4;
-const wasReceived = (order: OrderSeed) => wasShipped(order) && order.status !== ORDER_STATUS.shipped;
+const wasShipped = (order: OrderSeed) => (order.status >= ORDER_STATUS.awaitingReceipt && order.status <= ORDER_STATUS.evaluated) || order.refund?.before === 4;
+const wasReceived = (order: OrderSeed) => wasShipped(order) && order.status !== ORDER_STATUS.awaitingReceipt;
 const wasPaid = (order: OrderSeed) => order.status !== ORDER_STATUS.awaitingPayment && order.status !== ORDER_STATUS.cancelled;
 
 async function lineOf(db: Db, [name, spec, color, num]: Line) {
@@ -240,7 +241,7 @@ export async function seedOrders({ db, now, pictures }: SeedContext): Promise<vo
 
     if (wasShipped(seed)) {
       const shippedAt = createdAt + 5 * HOUR_MS;
-      const steps = seed.status === ORDER_STATUS.shipped ? ON_ITS_WAY : DELIVERED;
+      const steps = seed.status === ORDER_STATUS.awaitingReceipt ? ON_ITS_WAY : DELIVERED;
       const [first, ...rest] = steps;
       await recordShipment(db, orderId, { carrier: '顺丰速运', waybill: `SF14${String(createdAt).slice(-10)}`, step: first![1] }, shippedAt);
       for (const [hours, context] of rest) await addShipmentStep(db, orderId, context, shippedAt + hours * HOUR_MS);

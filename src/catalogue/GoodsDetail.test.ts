@@ -570,7 +570,7 @@ describe('the section tabs', () => {
     }, 44);
     return wrapper.find<HTMLElement>('.detail-scroll');
   }
-  const markedTabs = (wrapper: Awaited<ReturnType<typeof detail>>['wrapper']) => wrapper.findAll('.section-tab.marked').map((t) => t.text());
+  const markedTabs = (wrapper: Awaited<ReturnType<typeof detail>>['wrapper']) => wrapper.findAll('.marked-tab.marked').map((t) => t.text());
 
   it('marks the tab of the first section reaching below the bar as the page scrolls', async () => {
     const { wrapper } = await detail();
@@ -591,13 +591,13 @@ describe('the section tabs', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { wrapper, byText } = await detail();
     const scroller = lay(wrapper);
-    await byText('.section-tab', '评价').trigger('click');
+    await byText('.marked-tab', '评价').trigger('click');
     vi.advanceTimersByTime(250);
     expect(scroller.element.scrollTop).toBeGreaterThan(0);
     expect(scroller.element.scrollTop).toBeLessThan(900);
     vi.advanceTimersByTime(300);
     expect(scroller.element.scrollTop).toBe(900);
-    await byText('.section-tab', '商品').trigger('click');
+    await byText('.marked-tab', '商品').trigger('click');
     vi.advanceTimersByTime(600);
     expect(scroller.element.scrollTop).toBe(0);
   });

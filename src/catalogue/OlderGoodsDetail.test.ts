@@ -77,7 +77,7 @@ describe('the older goods detail', () => {
     // The footprint's refusal changes nothing and tells nobody.
     expect(fake.toasts()).toEqual([]);
     expect(fake.notices).toEqual([]);
-    expect(wrapper.find('.section-tab').classes()).toContain('marked');
+    expect(wrapper.find('.marked-tab').classes()).toContain('marked');
   });
 
   it('draws the shop box with the picture unchanged, the province run into the city and the three fixed badges', async () => {
@@ -94,14 +94,14 @@ describe('the older goods detail', () => {
     const held: Answer = (fields, request) =>
       fields.type === '2' ? new Promise((resolve) => (release = () => resolve(details(fields, request) as Envelope))) : details(fields, request);
     const { wrapper, fake, tap, shownView } = await older({ answers: { 'shop/product_details': held } });
-    await tap('.section-tab', '详情');
+    await tap('.marked-tab', '详情');
     expect(shownView()).toEqual(['description']);
-    expect(wrapper.findAll('.section-tab.marked').map((w) => w.text())).toEqual(['详情']);
+    expect(wrapper.findAll('.marked-tab.marked').map((w) => w.text())).toEqual(['详情']);
     release();
     await flushPromises();
     expect(wrapper.findAll('.description-picture').map((w) => w.attributes('src'))).toEqual([`${base}/uploads/n1.svg`, `${base}/uploads/n2.svg`]);
 
-    await tap('.section-tab', '评价');
+    await tap('.marked-tab', '评价');
     expect(shownView()).toEqual(['evaluations']);
     const shown = wrapper.findAll('.view-evaluations .evaluation');
     expect(shown.map((w) => w.find('.nickname').text())).toEqual(['甲', '乙', '丙', '丁']);
@@ -109,8 +109,8 @@ describe('the older goods detail', () => {
     expect(shown[0]!.find('.evaluation-pictures img').attributes('src')).toBe('https://img.example/p1.jpg');
     expect(wrapper.find('.view-evaluations .reply').exists()).toBe(false);
 
-    await tap('.section-tab', '商品');
-    await tap('.section-tab', '商品');
+    await tap('.marked-tab', '商品');
+    await tap('.marked-tab', '商品');
     expect(shownView()).toEqual(['goods']);
     expect(fake.sent('shop/product_details').map((r) => r.fields.type)).toEqual(['1', '1', '2', '3', '1', '1']);
   });
@@ -120,7 +120,7 @@ describe('the older goods detail', () => {
     ['评价 answered 100 leaves the evaluations as they were', '评价', { code: 100, msg: '暂无评价' }, '.view-evaluations .evaluation', 0],
   ])('%s', async (_case, tab, answer, selector, count) => {
     const { wrapper, tap } = await older({ answers: { 'shop/product_details': (fields, request) => (fields.type === '1' ? details(fields, request) : answer) } });
-    await tap('.section-tab', tab);
+    await tap('.marked-tab', tab);
     expect(wrapper.findAll(selector)).toHaveLength(count);
   });
 

@@ -2,7 +2,8 @@
 // and the evaluation request. Screens keep the state; these rules decide what is sent and shown.
 import type { Fields } from '../shell/common/api';
 import { asRecord, isRecord, list, num, text } from '../shell/common/read';
-import { ORDER_STATUS, readOrderGoodsLine, type OrderButton, type OrderGoodsLine } from './orders';
+import { readOrderGoodsLine, type OrderButton, type OrderGoodsLine } from './orders';
+import { ORDER_STATUS } from '../rules/order-codes';
 
 /** `GoodsReceiptState`: whether the goods had arrived. */
 export const GOODS_RECEIPT = { notReceived: 1, received: 2 } as const;

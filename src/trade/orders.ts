@@ -4,6 +4,7 @@
 import { pictureUrl } from '../shell/common/address';
 import { fenPlain, toFen } from '../shell/common/money';
 import { asRecord, list, num, text, type Raw } from '../shell/common/read';
+import { ORDER_CLASS, ORDER_STATUS } from '../rules/order-codes';
 
 /** A whole number from the wire; anything else reads as 0, which no code table holds. */
 const whole = (value: unknown): number => {
@@ -173,20 +174,6 @@ export function readOrderDetail(data: unknown): OrderDetail {
   };
 }
 
-/** `OrderStatus`: one code space for goods and course orders. */
-export const ORDER_STATUS = {
-  awaitingPayment: 1,
-  awaitingShipment: 2,
-  awaitingReceipt: 3,
-  completed: 4,
-  evaluated: 5,
-  cancelled: 6,
-  refundRequested: 7,
-  refundAgreed: 8,
-  refunded: 9,
-  returnRefused: 10,
-} as const;
-
 export const ORDER_STATUS_TEXTS: Readonly<Record<number, string>> = {
   1: '待付款',
   2: '待发货',
@@ -204,10 +191,6 @@ export const statusText = (status: number): string => ORDER_STATUS_TEXTS[status]
 
 /** The order list's tabs; tab i asks for `OrderListType` i + 1. */
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '待评价'] as const;
-
-/** `OrderClass`: the class of the detail query and of the list's rows. */
-export const ORDER_CLASS = { course: 1, goods: 2 } as const;
-export type OrderClass = (typeof ORDER_CLASS)[keyof typeof ORDER_CLASS];
 
 /** `OrderSubmitType` of `cart/submit_orders`. */
 export const ORDER_SUBMIT_TYPE = { buyNow: 1, course: 2 } as const;

@@ -67,7 +67,7 @@ describe('the course detail', () => {
     expect(roots(wrapper.find('.lecturer-content').html())).toEqual([`${settings.siteRoot}/public_html/uploads/l.svg`]);
     expect(roots(wrapper.find('.present').html())).toEqual([`${settings.siteRoot}/public_html/uploads/p1.svg`, `${settings.siteRoot}/public_html/uploads/p2.svg`]);
     expect(wrapper.find('.enrolment').isVisible()).toBe(false);
-    await tap('.course-tab:nth-child(2)');
+    await tap('.marked-tab:nth-child(2)');
     expect(wrapper.find('.introduction').isVisible()).toBe(false);
     expect(wrapper.find('.enrolment .apply').text()).toBe('1. 立即购买');
     expect(roots(wrapper.find('.enrolment .apply').html())).toEqual([`${settings.siteRoot}/public_html/uploads/a.svg`]);

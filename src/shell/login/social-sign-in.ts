@@ -7,9 +7,7 @@ import { text } from '../common/read';
 import { announceSignIn, storeSignIn } from '../common/session';
 import type { PushIdentity } from './push-identity';
 import { readSignIn, SIGN_IN_TEXTS } from './sign-in';
-
-export const SOCIAL_KINDS = ['weixin', 'qq'] as const;
-export type SocialKind = (typeof SOCIAL_KINDS)[number];
+import { SOCIAL_KINDS, type SocialKind } from '../../rules/social-kinds';
 
 export const SOCIAL_TEXTS = {
   noUserInfo: '获取用户信息失败!',

@@ -4,6 +4,7 @@
 import { unzipSync, zipSync, type UnzipFileInfo } from 'fflate';
 import type { PackageFile, PagePackage } from '../../platform/types';
 import { isNewer, isVersion } from '../../rules/version';
+import { isRecord } from '../common/read';
 
 export const MANIFEST_FILE = 'manifest.json';
 export const SIGNATURE_FILE = 'manifest.sig';
@@ -71,8 +72,6 @@ export function isPlainPath(path: string): boolean {
   if ([...path].some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f)) return false;
   return path.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readEntry(value: unknown): ManifestEntry | null {
   if (!isRecord(value)) return null;
