@@ -41,6 +41,9 @@ describe('the action sheet the stand-in picks accounts with', () => {
     await flushPromises();
     (document.querySelector(selector) as HTMLElement).click();
     expect(await answer).toBe(picked);
+    // The sheet takes itself away after its closing animation; the test waits for it, so that no unmount runs
+    // once the document is gone.
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 2000 });
   });
 });
 
