@@ -5,7 +5,8 @@ import { readGoodsItem } from '../catalogue/records';
 import type { HallPost } from '../hall/records';
 import { readHallPost } from '../hall/records';
 import type { ApiAnswer } from '../shell/common/api';
-import { list, text, texts, type Raw } from '../shell/common/read';
+import { list, type Raw } from '../shell/common/read';
+import { readArticle, type Article } from '../training/articles';
 import type { CourseItem } from '../training/records';
 import { readCourseItem } from '../training/records';
 
@@ -21,35 +22,9 @@ export type CollectionType = (typeof COLLECTION_TABS)[number]['type'];
 export const COURSES: CollectionType = 4;
 export const GOODS: CollectionType = 1;
 
-export interface CollectedArticle {
-  id: string;
-  title: string;
-  title1: string;
-  /** Picture paths under the base address. */
-  img: string[];
-  dateline: string;
-  comment_num: string;
-  look_num: string;
-  collect_num: string;
-}
-
-export const readArticle = (raw: Raw): CollectedArticle => ({
-  id: text(raw.id),
-  title: text(raw.title),
-  title1: text(raw.title1),
-  img: texts(raw.img),
-  dateline: text(raw.dateline),
-  comment_num: text(raw.comment_num),
-  look_num: text(raw.look_num),
-  collect_num: text(raw.collect_num),
-});
-
-/** An article row shows no, one, or two or three pictures; more than three get no row. */
-export const MAX_ARTICLE_PICTURES = 3;
-
 export interface CollectedRecords {
   1: GoodsItem;
-  2: CollectedArticle;
+  2: Article;
   3: HallPost;
   4: CourseItem;
 }

@@ -25,7 +25,7 @@ export interface Article {
   collect_num: string;
 }
 
-function readArticle(raw: Raw): Article {
+export function readArticle(raw: Raw): Article {
   return {
     id: text(raw.id),
     title: text(raw.title),
