@@ -31,5 +31,10 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
   }
-  export default function autocannon(options: Options): Promise<Result>;
+  /** A running load: a promise of its result that also tells of each answer as it comes. */
+  interface Instance extends Promise<Result> {
+    /** `latency` in milliseconds, from the sending of the request to its answer; `client` is one connection. */
+    on(event: 'response', listener: (client: object, status: number, bytes: number, latency: number) => void): this;
+  }
+  export default function autocannon(options: Options): Instance;
 }

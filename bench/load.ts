@@ -1,6 +1,7 @@
-// Server throughput: short bounded loads on loopback against two bare node:http references (a trivial answer,
-// and the read action's own rows from the same prepared statement), one read action and one write action of the
-// reference server, and the read again while wrong passwords pour in; each server in a process of its own.
+// Server throughput: short bounded loads on loopback against three references (bare node:http with a trivial
+// answer, the same trivial answer through the server's web framework, and bare node:http serving the read
+// action's own rows from the same prepared statement), one read action and one write action of the reference
+// server, and the read again while wrong passwords pour in; each server in a process of its own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
@@ -15,7 +16,11 @@ const CONNECTIONS = 100;
 /** Connections sending wrong passwords while the read is measured again. */
 const ATTACKERS = 20;
 const WARM_UP_S = 1;
-const ROUND_S = 2;
+/**
+ * Long enough for a steady state: node accepts one waiting connection per turn of its event loop, so a server
+ * busy with each turn's calls takes a second or two before all the connections of a round are in.
+ */
+const ROUND_S = 5;
 const ROUNDS = 3;
 
 interface Running {
@@ -78,7 +83,10 @@ const exists = async (url: string, call: Call) => (await send(url, call)).status
 
 interface Round {
   rps: number;
+  /** p99 of the calls sent once every connection had its first answer: the latency at the full concurrency. */
   p99: number;
+  /** p99 of all the round's calls, the first calls of connections still waiting to be accepted included. */
+  p99All: number;
   /** Answer codes of the envelope (or the HTTP status where there is none), with their counts. */
   codes: Map<string, number>;
   errors: number;
@@ -95,8 +103,20 @@ async function hit(url: string, request: Request, seconds: number, connections =
     }
     codes.set(code, (codes.get(code) ?? 0) + 1);
   };
-  const result = await autocannon({ url, connections, duration: seconds, requests: [{ ...request, onResponse }] });
-  return { rps: result.requests.total / result.duration, p99: result.latency.p99, codes, errors: result.errors + result.timeouts };
+  const instance = autocannon({ url, connections, duration: seconds, requests: [{ ...request, onResponse }] });
+  const answered = new Set<object>();
+  let allInAt: number | null = null;
+  const steady: number[] = [];
+  instance.on('response', (client: object, _status: number, _bytes: number, latency: number) => {
+    const now = performance.now();
+    if (allInAt === null) {
+      answered.add(client);
+      if (answered.size === connections) allInAt = now;
+    } else if (now - latency >= allInAt) steady.push(latency);
+  });
+  const result = await instance;
+  const p99All = result.latency.p99;
+  return { rps: result.requests.total / result.duration, p99: steady.length >= 100 ? percentile(steady, 99) : p99All, p99All, codes, errors: result.errors + result.timeouts };
 }
 
 interface Subject {
@@ -136,7 +156,7 @@ async function signIn(url: string, target: Target): Promise<{ uid: number; token
   return target.demo ? { ...target.demo, how: 'a session made in-process (no login/pass_login yet)' } : null;
 }
 
-const BUDGETS = {
+export const BUDGETS = {
   readShare: { at: 'least', limit: 50 },
   readShareOfQuery: { at: 'least', limit: 70 },
   readP99: { at: 'most', limit: 10 },
@@ -144,17 +164,37 @@ const BUDGETS = {
   attackP99Rise: { at: 'most', limit: 10 },
 } as const satisfies Record<string, Figure['budget']>;
 
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/**
+ * With every connection waiting for its answer, a call waits on average connections / throughput (Little's law),
+ * so the p99 is at least that.
+ */
+const littleNote = (read: Subject, bareQuery: Subject) => {
+  const rps = rpsOf(read).median;
+  return (
+    `all ${CONNECTIONS} connections in (${p99AllOf(read).median} ms over whole rounds, the first calls of connections not yet accepted included); ` +
+    `${CONNECTIONS} calls always in flight on one core: at ${rps.toFixed(0)} req/s each waits ${((1000 * CONNECTIONS) / rps).toFixed(0)} ms on average, and a p99 of 10 ms needs ` +
+    `${((1000 * CONNECTIONS) / 10).toFixed(0)} req/s; the bare answer with the same query: ${rpsOf(bareQuery).median.toFixed(0)} req/s, p99 ${p99Of(bareQuery).median} ms`
+  );
+};
+
 const rpsOf = (subject: Subject) => summarize(subject.rounds.map((round) => round.rps));
 /** Each round against the reference's round run just before it. */
 const shareOf = (subject: Subject, reference: Subject) => summarize(subject.rounds.map((round, i) => (100 * round.rps) / reference.rounds[i]!.rps));
 const p99Of = (subject: Subject) => summarize(subject.rounds.map((round) => round.p99));
+const p99AllOf = (subject: Subject) => summarize(subject.rounds.map((round) => round.p99All));
 
 export async function serverLoad(dataDir: string): Promise<Figure[]> {
   // Sign-in is not throttled here, so that every wrong password of the attack is checked in full: the figure is
   // then what hashing costs the other calls, not what the throttle spares them.
   const unthrottled = { SIGNIN_FAILURES_PER_MOBILE: String(1e9), SIGNIN_FAILURES_PER_ADDRESS: String(1e9) };
-  const [bareServer, queryServer, app] = await Promise.all([
+  const [bareServer, frameworkServer, queryServer, app] = await Promise.all([
     startTarget(['bare']),
+    startTarget(['framework']),
     startTarget(['bare-query', join(dataDir, 'bare-query')]),
     startTarget(['app', join(dataDir, 'app')], unthrottled),
   ]);
@@ -168,6 +208,13 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
     const writable = writeAction !== null && (await exists(url, writeAction));
 
     const bare: Subject = { name: 'bare node:http', url: bareServer.target.url, request: { method: 'GET', path: '/' }, how: 'one small JSON envelope', rounds: [] };
+    const framework: Subject = {
+      name: 'the web framework alone',
+      url: frameworkServer.target.url,
+      request: { method: 'GET', path: `${BASE_PATH}/apis/index/like` },
+      how: "the same envelope from one route of the server's web framework on its node adapter",
+      rounds: [],
+    };
     const read: Subject | null = readAction && { name: readAction.action, url, request: requestOf(readAction), how: `fields ${JSON.stringify(readAction.fields)}`, rounds: [] };
     const bareQuery: Subject | null = read && {
       name: 'bare node:http + the same statement',
@@ -178,7 +225,7 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
     };
     const write: Subject | null =
       writable && user ? { name: writeAction.action, url, request: requestOf(writeAction), how: `one goods item, num 1, as the demo user ${user.how}`, rounds: [] } : null;
-    const subjects = [bare, bareQuery, read, write].filter((subject): subject is Subject => subject !== null);
+    const subjects = [bare, framework, bareQuery, read, write].filter((subject): subject is Subject => subject !== null);
     console.log(`server load, ${CONNECTIONS} connections: ${subjects.map((subject) => `${subject.name} with ${subject.how}`).join('; ')}`);
 
     for (const subject of subjects) await hit(subject.url, subject.request, WARM_UP_S);
@@ -199,6 +246,7 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
 
     const figures: Figure[] = [
       { name: 'bare node:http JSON', unit: 'req/s', summary: rpsOf(bare), note: `${CONNECTIONS} connections, ${ROUNDS}× ${ROUND_S} s` },
+      { name: 'web framework alone', unit: 'req/s', summary: rpsOf(framework), note: `${framework.how}: ${shareOf(framework, bare).median.toFixed(0)} % of bare node:http` },
     ];
     if (!read || !bareQuery) {
       figures.push(notMeasured('server read req/s', 'req/s', 'the server has neither index/like nor index/load yet', BUDGETS.readShare));
@@ -212,7 +260,7 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
           summary: shareOf(read, bare),
           budget: BUDGETS.readShare,
           // What bounds it: the statement alone, served as plainly as node allows, against the trivial answer.
-          note: `bounded by the statement: bare node:http serving the same rows reaches ${shareOf(bareQuery, bare).median.toFixed(0)} % of the trivial answer`,
+          note: `bounded by the statement: bare node:http serving the same rows reaches ${shareOf(bareQuery, bare).median.toFixed(0)} % of the trivial answer (the read's time, below, says the same)`,
         },
         { name: 'server read vs bare + same query', unit: '%', summary: shareOf(read, bareQuery), budget: BUDGETS.readShareOfQuery },
         {
@@ -220,7 +268,7 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
           unit: 'ms',
           summary: p99Of(read),
           budget: BUDGETS.readP99,
-          note: `${CONNECTIONS} calls always in flight on one core: at ${rpsOf(read).median.toFixed(0)} req/s each waits ${((1000 * CONNECTIONS) / rpsOf(read).median).toFixed(0)} ms on average (the bare answer with the same query: p99 ${p99Of(bareQuery).median} ms)`,
+          note: littleNote(read, bareQuery),
         },
       );
     }
@@ -234,20 +282,20 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
           unit: '%',
           summary: shareOf(write, bare),
           budget: BUDGETS.writeShare,
-          note: 'an add is eight statements (session, goods, specs, colours, stock, line, insert, count) and a commit to the write-ahead log',
+          note: `bounded by the action and the framework: an add is eight statements (session, goods, specs, colours, stock, line, insert, count) and a commit to the write-ahead log (its time without HTTP is below), and the framework alone reaches ${shareOf(framework, bare).median.toFixed(0)} %`,
         },
-        { name: 'server write p99 latency', unit: 'ms', summary: p99Of(write) },
+        { name: 'server write p99 latency', unit: 'ms', summary: p99Of(write), note: `all ${CONNECTIONS} connections in; ${p99AllOf(write).median} ms over whole rounds` },
       );
     }
     if (attacked && read) {
       const rise = summarize(attacked.rounds.map((round, i) => round.p99 - read.rounds[i]!.p99));
       figures.push(
         { name: 'server read req/s under password attack', unit: 'req/s', summary: rpsOf(attacked), note: `${attacked.how} (sign-in throttle lifted: every password is checked); the passwords got ${codesText(attackAnswers)}` },
-        { name: 'server read p99 under attack, rise', unit: 'ms', summary: rise, budget: BUDGETS.attackP99Rise, note: `p99 ${p99Of(attacked).median} ms under attack against ${p99Of(read).median} ms alone, round by round` },
+        { name: 'server read p99 under attack, rise', unit: 'ms', summary: rise, budget: BUDGETS.attackP99Rise, note: `p99 ${p99Of(attacked).median} ms under attack against ${p99Of(read).median} ms alone, round by round, all connections in` },
       );
     }
     return figures;
   } finally {
-    await Promise.all([stop(bareServer), stop(queryServer), stop(app)]);
+    await Promise.all([stop(bareServer), stop(frameworkServer), stop(queryServer), stop(app)]);
   }
 }

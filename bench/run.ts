@@ -6,7 +6,7 @@ import { launchBrowser } from '../e2e/harness';
 import { buildIfStale } from '../scripts/build-if-stale';
 import { startServer } from '../server/start';
 import { coldStarts, goodsDetailOpens, tabSwitches, updateCheckAtStart, windowChurn } from './browser';
-import { serverLoad } from './load';
+import { BUDGETS as LOAD_BUDGETS, serverLoad } from './load';
 import { readStages, stageFigures } from './stages';
 import { bundleOf, distFile, gzipKb, htmlAssets, largestLazyChunk, namedChunk, pdfLibraryFiles, screenChunks, sharePages } from './sizes';
 import { single, summarize } from './stats';
@@ -192,7 +192,7 @@ try {
   const load = await serverLoad(loadData).catch((error: unknown) => [notMeasured('server load', 'req/s', failure(error))]);
   const median = (name: string) => load.find((figure) => figure.name === name)?.summary?.median ?? null;
   const timeOfRead =
-    typeof stages === 'string' ? [notMeasured('read time', 'µs', stages)] : stageFigures(stages, median('server read req/s'), median('bare node:http JSON'));
+    typeof stages === 'string' ? [notMeasured('read time', 'µs', stages)] : stageFigures(stages, median('server read req/s'), median('bare node:http JSON'), { read: LOAD_BUDGETS.readShare.limit, write: LOAD_BUDGETS.writeShare.limit });
 
   const figures = [...sizeFigures(browser.startAssets, browser.filled), ...browser.figures, ...load, ...timeOfRead];
   console.log(`\n${formatTable(figures)}`);

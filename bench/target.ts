@@ -1,5 +1,6 @@
 // A server under load, alone in its own process so that the load generator never shares its event loop.
-// `bare`: node:http answering one small JSON envelope. `bare-query <dataDir>`: node:http answering the rows of
+// `bare`: node:http answering one small JSON envelope. `framework`: the same envelope from one route of the web
+// framework the server is built on, on the same node adapter. `bare-query <dataDir>`: node:http answering the rows of
 // the read action's own prepared statement on a copy of the demo data. `app <dataDir>`: the reference server on a fresh
 // database, with a session for the demo user made through the server's own modules, and a goods item
 // without choices for the cart. Prints one JSON line once it listens.
@@ -7,12 +8,14 @@ import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { serve } from '@hono/node-server';
 import BetterSqlite3 from 'better-sqlite3';
+import { Hono } from 'hono';
 import { migrate, openDatabase } from '../server/db/database';
 import { guessedInCity } from '../server/db/home';
 import { seedDatabase } from '../server/seed';
 import { startSession, userByMobile } from '../server/db/users';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_LIMITS, DEMO_MOBILE, readLimits } from '../server/settings';
+import { BASE_PATH, DEFAULT_DEMO_PASSWORD, DEFAULT_LIMITS, DEMO_MOBILE, readLimits } from '../server/settings';
 import { startServer } from '../server/start';
 
 export interface Target {
@@ -31,6 +34,10 @@ if (process.argv[2] === 'bare') {
     response.end(body);
   });
   server.listen(0, '127.0.0.1', () => tell({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }));
+} else if (process.argv[2] === 'framework') {
+  const app = new Hono();
+  app.get(`${BASE_PATH}/apis/:controller/:action`, (c) => c.json({ code: 200, msg: 'ok', data: [] }));
+  serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => tell({ url: `http://127.0.0.1:${info.port}` }));
 } else if (process.argv[2] === 'bare-query') {
   // The same statement the read action runs, on the same kind of database, answered as plainly as node allows.
   mkdirSync(process.argv[3]!, { recursive: true });

@@ -8,9 +8,18 @@ import { BASE_PATH } from './settings';
 /** The base address of the server a request came to: its origin and the base path. */
 export const baseAddress = (requestUrl: string): string => new URL(requestUrl).origin + BASE_PATH;
 
+/** Each request's base address, parsed once however many pictures its answer names. */
+const baseAddresses = new WeakMap<Request, string>();
+
 /** A picture path as a full address under the base address of the call's server; a full address stays as it is. */
 export function fullAddress(call: { request: Request }, path: string): string {
-  return path.startsWith('/') ? baseAddress(call.request.url) + path : path;
+  if (!path.startsWith('/')) return path;
+  let base = baseAddresses.get(call.request);
+  if (base === undefined) {
+    base = baseAddress(call.request.url);
+    baseAddresses.set(call.request, base);
+  }
+  return base + path;
 }
 
 /** A date as the screens show it: 2025-03-08, in China's time. */

@@ -38,9 +38,28 @@ class Mutex {
   }
 }
 
+/**
+ * Rows as objects, named by the statement's columns (a later column of the same name wins). The driver hands
+ * rows over as arrays and the objects are made here: naming each value through the native side costs more
+ * than the statement itself on small reads.
+ */
+function rowsOf(statement: BetterSqlite3.Statement, names: readonly string[], parameters: readonly unknown[]): Record<string, unknown>[] {
+  const rows = statement.all(parameters) as unknown[][];
+  const objects = new Array<Record<string, unknown>>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const values = rows[r]!;
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+    objects[r] = row;
+  }
+  return objects;
+}
+
 /** The connection as the query builder sees it. Statements are prepared once and kept: the same texts recur. */
 class Connection implements DatabaseConnection {
   readonly #statements = new Map<string, BetterSqlite3.Statement>();
+  /** The column names of each reading statement, whose rows come as arrays. */
+  readonly #columns = new WeakMap<BetterSqlite3.Statement, readonly string[]>();
 
   constructor(readonly sqlite: BetterSqlite3.Database) {}
 
@@ -48,6 +67,7 @@ class Connection implements DatabaseConnection {
     let statement = this.#statements.get(source);
     if (!statement) {
       statement = this.sqlite.prepare(source);
+      if (statement.reader) this.#columns.set(statement.raw(true), statement.columns().map((column) => column.name));
       if (this.#statements.size >= CACHED_STATEMENTS) this.#statements.delete(this.#statements.keys().next().value!);
       this.#statements.set(source, statement);
     }
@@ -55,7 +75,7 @@ class Connection implements DatabaseConnection {
   }
 
   run<R>(statement: BetterSqlite3.Statement, parameters: readonly unknown[]): QueryResult<R> {
-    if (statement.reader) return { rows: statement.all(parameters) as R[] };
+    if (statement.reader) return { rows: rowsOf(statement, this.#columns.get(statement)!, parameters) as R[] };
     const { changes, lastInsertRowid } = statement.run(parameters);
     return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
   }

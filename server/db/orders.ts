@@ -5,6 +5,7 @@ import type { Insertable, Selectable, Updateable } from 'kysely';
 import { CHINA_OFFSET_MS } from '../clock';
 import { fullAddressOf, type Address } from './addresses';
 import type { Db } from './database';
+import { preparedQuery } from './prepared';
 import type { Database } from './schema';
 import { ORDER_CLASS, ORDER_STATUS } from '../../src/rules/order-codes';
 
@@ -279,18 +280,18 @@ export async function closeUnpaidOrder(db: Db, id: number, now: number, how: 'ca
   return true;
 }
 
+/** Unpaid orders past their deadline: asked before most order and stock actions, so built once. */
+const overdueOrders = preparedQuery((db, { now }: { now: number }) =>
+  db.selectFrom('orders').select('id').where('status', '=', ORDER_STATUS.awaitingPayment).where('pay_deadline', '<', now),
+);
+
 /**
  * Expires every unpaid order past its deadline (`closeUnpaidOrder`), all in one transaction: the caller's, or
  * its own when the caller holds none. Answers how many expired. Run before anything reads orders or stock, so
  * no one sees an order that should have expired, and by the server's periodic sweep.
  */
 export async function expireOverdueOrders(db: Db, now: number): Promise<number> {
-  const overdue = await db
-    .selectFrom('orders')
-    .select('id')
-    .where('status', '=', ORDER_STATUS.awaitingPayment)
-    .where('pay_deadline', '<', now)
-    .execute();
+  const overdue = await overdueOrders.all(db, { now });
   if (overdue.length === 0) return 0;
   const expire = async (trx: Db) => {
     let expired = 0;

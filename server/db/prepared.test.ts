@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { serverForThisFile } from '../testing';
 import { preparedQuery } from './prepared';
@@ -23,5 +24,15 @@ describe('a query built once', () => {
   it('fails at its first run where a stand-in would shape the SQL (a list for in)', async () => {
     const byIds = preparedQuery((db, { ids }: { ids: number[] }) => db.selectFrom('users').select('id').where('id', 'in', ids));
     await expect(byIds.all(server.context.db, { ids: [1] })).rejects.toThrow();
+  });
+});
+
+describe('rows', () => {
+  it('come as objects named by their columns, a later column of the same name winning, from reads and from inserts that return', async () => {
+    const db = server.context.db;
+    expect((await sql`select 1 as a, 2 as a, 'x' as b`.execute(db)).rows).toEqual([{ a: 2, b: 'x' }]);
+    expect((await sql`select 1 as a where 0`.execute(db)).rows).toEqual([]);
+    await sql`create temp table probe (id integer primary key, v text)`.execute(db);
+    expect((await sql`insert into probe (v) values ('y') returning id, v`.execute(db)).rows).toEqual([{ id: 1, v: 'y' }]);
   });
 });
