@@ -100,6 +100,14 @@ describe.skipIf(!mineTabBuilt)('the user’s lists from the mine tab', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').tap();
     await reread;
     await expect.poll(() => collect.locator('.collect-goods-item').count()).toBe(2);
+    // The three collected articles, the latest collected first, each opening its article once edit mode is off.
+    await collect.locator('.collect-cancel').tap();
+    await collect.locator('.collect-tab', { hasText: '文章' }).tap();
+    await expect.poll(() => collect.locator('.collect-articles .collect-row').count(), { timeout: 10_000 }).toBe(3);
+    await collect.locator('.collect-articles .collect-row').first().tap();
+    await expect.poll(() => windowOf(page, 'baike-neiye').locator('.article-title').textContent(), { timeout: 10_000 }).toBe('夏季外卖防洒漏：餐盒选择有讲究');
+    await windowOf(page, 'baike-neiye').locator('.van-nav-bar__left').tap();
+    await expect.poll(() => windowOf(page, 'baike-neiye').count()).toBe(0);
     await collect.locator('.van-nav-bar__left').tap();
 
     await mine.getByText('关注', { exact: true }).tap();

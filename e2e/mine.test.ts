@@ -20,7 +20,7 @@ describe('the mine tab and the account screens', () => {
     const counts = await withDemoUser(app, (db, userId) => userCounts(db, userId));
     await expect.poll(() => mine.locator('.mine-name').textContent(), { timeout: 5000 }).toBe('张师傅');
     expect(await mine.locator('.counter-count').allTextContents()).toEqual([counts.collect, counts.follow, counts.release, counts.footmark].map(String));
-    expect(counts).toMatchObject({ collect: 6, footmark: 4 });
+    expect(counts).toMatchObject({ collect: 9, footmark: 4 });
     const badges = await mine.locator('.order-state').evaluateAll((states) => states.map((state) => state.querySelector('.order-badge')?.textContent ?? null));
     expect(badges).toEqual([counts.daifu, counts.daifa, counts.daishou, counts.daiping, counts.tuihuan].map((n) => (n > 0 ? String(n) : null)));
     await expect.poll(() => picturesLoaded(mine.locator('.mine-face'))).toBe(true);

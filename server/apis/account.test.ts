@@ -48,8 +48,8 @@ describe('personal/my_data', () => {
 
   it('gives the demo user the seeded counts, and a guest or another user\'s uid nothing', async () => {
     const { uid, token } = await server.signInDemo();
-    // Three goods, one hall post and two courses.
-    expect((await server.call('personal/my_data', { uid }, { token })).data).toMatchObject({ nickname: '张师傅', collect: 6, footmark: 4 });
+    // Three goods, one hall post, two courses and three articles.
+    expect((await server.call('personal/my_data', { uid }, { token })).data).toMatchObject({ nickname: '张师傅', collect: 9, footmark: 4 });
     const other = await server.signUp();
     for (const [fields, options] of [[{}, {}], [{ uid }, { token: other.token }], [{ uid: other.uid }, {}]] as const) {
       expect((await server.call('personal/my_data', fields, options)).code).toBe(401);

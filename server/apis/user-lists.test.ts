@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serverForThisFile } from '../testing';
 import { COLLECTED as COLLECTED_GOODS } from '../seed/account';
-import { COLLECTED_COURSES } from '../seed/chat';
+import { COLLECTED_ARTICLES, COLLECTED_COURSES } from '../seed/chat';
 import { USER_LIST_TEXTS } from './user-lists';
 
 const server = serverForThisFile();
@@ -19,20 +19,22 @@ const ids = async (who: Person, action: string, fields: Record<string, string | 
   return answer.code === 200 ? (answer.data as Row[]).map((row) => row.id) : [];
 };
 const db = () => server.context.db;
-const firstIds = async (table: 'goods' | 'shops' | 'courses' | 'hall_posts', n: number) => (await db().selectFrom(table).select('id').orderBy('id').limit(n).execute()).map((row) => row.id);
+const firstIds = async (table: 'goods' | 'shops' | 'courses' | 'hall_posts' | 'articles', n: number) => (await db().selectFrom(table).select('id').orderBy('id').limit(n).execute()).map((row) => row.id);
 
-/** A user who collected two goods, a post and a course, follows two shops and looked at two goods. */
+/** A user who collected two goods, a post, a course and an article, follows two shops and looked at two goods. */
 async function userWithLists(): Promise<Person> {
   const who = await server.signUp();
   const now = server.clock.now();
   const [goodsA, goodsB] = await firstIds('goods', 2);
   const [post] = await firstIds('hall_posts', 1);
   const [course] = await firstIds('courses', 1);
+  const [article] = await firstIds('articles', 1);
   const rows: Array<[number, number]> = [
     [1, goodsA!],
     [1, goodsB!],
     [3, post!],
     [4, course!],
+    [2, article!],
   ];
   for (const [index, [kind, target]] of rows.entries()) await db().insertInto('collections').values({ user_id: who.user.id, kind, target_id: target, created_at: now + index }).execute();
   for (const shop of await firstIds('shops', 2)) await db().insertInto('follows').values({ user_id: who.user.id, shop_id: shop, created_at: now }).execute();
@@ -77,7 +79,11 @@ describe('collections', () => {
     expect(posts[0]).not.toHaveProperty('mobile');
     const courses = (await call(who, 'release/my_coll', { type: 4 })).data as Row[];
     expect(courses[0]).toEqual({ id: expect.any(Number), img: expect.any(String), course_name: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/), type: expect.any(Number) });
-    expect(await call(who, 'release/my_coll', { type: 2 })).toMatchObject({ code: 100, msg: USER_LIST_TEXTS.noCollections });
+    const articles = (await call(who, 'release/my_coll', { type: 2 })).data as Row[];
+    expect(articles).toEqual([
+      expect.objectContaining({ id: (await firstIds('articles', 1))[0], title: expect.any(String), title1: expect.any(String), img: expect.any(Array), dateline: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), comment_num: expect.any(Number), look_num: expect.any(Number), collect_num: 1 }),
+    ]);
+    expect(await call(await server.signUp(), 'release/my_coll', { type: 2 })).toMatchObject({ code: 100, msg: USER_LIST_TEXTS.noCollections });
   });
 
   it('shows the demo user’s collected goods and courses, and footprints', async () => {
@@ -85,6 +91,7 @@ describe('collections', () => {
     const names = async (type: number, field: string) => ((await call(demo, 'release/my_coll', { type })).data as Row[]).map((row) => row[field]);
     expect(await names(1, 'goods_name')).toEqual(COLLECTED_GOODS);
     expect(await names(4, 'course_name')).toEqual(COLLECTED_COURSES);
+    expect(await names(2, 'title')).toEqual(COLLECTED_ARTICLES);
     expect(await ids(demo, 'personal/my_footprint', { type: 1 })).toHaveLength(4);
   });
 

@@ -2,6 +2,7 @@
 // and the footprints. Every action works on the caller's own rows only.
 import { nothing, ok, refuse, type Action } from '../action';
 import { collectedGoods, removeCollections } from '../db/collections';
+import { collectedArticles } from '../db/encyclopedia';
 import { followedShops, removeFollows } from '../db/follows';
 import { clearFootprints, footprintGoods } from '../db/footprints';
 import { collectedPosts } from '../db/hall';
@@ -9,6 +10,7 @@ import { markMessagesSeen, messagesOf, removeMessages, unreadByType } from '../d
 import { collectedCourses } from '../db/training';
 import { fenText } from '../../src/rules/money';
 import { fullAddress, listedGoodsOnWire, minuteText } from '../wire';
+import { articleOnWire } from './encyclopedia';
 import { postOnWire } from './release';
 
 const MESSAGE_TYPES = ['1', '2'] as const;
@@ -51,12 +53,13 @@ const view: Action = async (call) => {
   return ok();
 };
 
-/** The caller's collections of one kind; articles are not stored by this server, so that tab has none. */
+/** The caller's collections of one kind, the latest collected first. */
 const my_coll: Action = async (call) => {
   const user = await call.requireUser();
   const kind = call.fields.oneOf('type', COLLECTION_TYPES);
   let rows: unknown[] = [];
   if (kind === '1') rows = (await collectedGoods(call.db, user.id)).map(listedGoodsOnWire);
+  if (kind === '2') rows = (await collectedArticles(call.db, user.id)).map(articleOnWire);
   if (kind === '3') {
     rows = (await collectedPosts(call.db, user.id)).map((post) => {
       const { mobile: _mobile, ...listed } = postOnWire(call, post, 'time');

@@ -59,10 +59,10 @@ function listedArticles(db: Db) {
         .where('collections.kind', '=', ARTICLE_COLLECTION)
         .whereRef('collections.target_id', '=', 'articles.id')
         .as('collections'),
-    ])
-    .orderBy('articles.created_at', 'desc')
-    .orderBy('articles.id', 'desc');
+    ]);
 }
+
+const newestFirst = (query: ReturnType<typeof listedArticles>) => query.orderBy('articles.created_at', 'desc').orderBy('articles.id', 'desc');
 
 type ListedRow = Awaited<ReturnType<ReturnType<typeof listedArticles>['execute']>>[number];
 
@@ -80,15 +80,25 @@ const listed = (row: ListedRow): ListedArticle => ({
 
 /** Newest first; of one category, or of all when none is given. */
 export async function articlesOf(db: Db, categoryId: number | null): Promise<ListedArticle[]> {
-  let query = listedArticles(db);
+  let query = newestFirst(listedArticles(db));
   if (categoryId !== null) query = query.where('articles.category_id', '=', categoryId);
   return (await query.execute()).map(listed);
+}
+
+/** The articles the user has collected, the latest collected first. */
+export async function collectedArticles(db: Db, userId: number): Promise<ListedArticle[]> {
+  const rows = await listedArticles(db)
+    .innerJoin('collections as mine', (join) => join.onRef('mine.target_id', '=', 'articles.id').on('mine.kind', '=', ARTICLE_COLLECTION).on('mine.user_id', '=', userId))
+    .orderBy('mine.created_at', 'desc')
+    .orderBy('mine.id', 'desc')
+    .execute();
+  return rows.map(listed);
 }
 
 /** Articles whose title or summary holds the words, newest first. */
 export async function searchArticles(db: Db, words: string): Promise<ListedArticle[]> {
   const pattern = containsPattern(words);
-  const rows = await listedArticles(db)
+  const rows = await newestFirst(listedArticles(db))
     .where((eb) => eb.or([sql<boolean>`${eb.ref('articles.title')} like ${pattern} escape ${LIKE_ESCAPE}`, sql<boolean>`${eb.ref('articles.summary')} like ${pattern} escape ${LIKE_ESCAPE}`]))
     .execute();
   return rows.map(listed);

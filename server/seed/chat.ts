@@ -13,6 +13,8 @@ const SELLER_MOBILE = '13900000002';
 const MINUTE_MS = 60_000;
 /** What the demo user has collected, by name. */
 export const COLLECTED_COURSES = ['外卖包装与出餐标准化', '外卖店铺从0到1开店实战营'];
+/** Collected articles with three pictures, one and none, so the list shows each layout. */
+export const COLLECTED_ARTICLES = ['夏季外卖防洒漏：餐盒选择有讲究', '外卖店铺菜品图怎么拍更有食欲', '开一家外卖店要准备哪些证照'];
 
 /** A short sine tone as a 16-bit mono WAV file. */
 export function toneWav(seconds = 0.8, hertz = 660, rate = 8000): Uint8Array {
@@ -66,11 +68,15 @@ export async function seedChat({ db, now, pictures }: SeedContext): Promise<void
     await db.insertInto('chat_messages').values({ sender_id: from, receiver_id: to, type, content, created_at: now - minutesAgo * MINUTE_MS }).execute();
   }
 
-  // Collected courses, of both kinds (the collected goods and the footprints are the user area's).
+  // Collected courses, of both kinds, and articles (the collected goods and the footprints are the user area's).
   const named = async (table: 'courses', names: readonly string[]) =>
     (await db.selectFrom(table).select(['id', 'name']).where('name', 'in', [...names]).execute()).sort((a, b) => names.indexOf(a.name) - names.indexOf(b.name));
   const courses = await named('courses', COLLECTED_COURSES);
   const collect = (kind: number, id: number, minutesAgo: number) =>
     db.insertInto('collections').values({ user_id: demo.id, kind, target_id: id, created_at: now - minutesAgo * MINUTE_MS }).onConflict((c) => c.doNothing()).execute();
   for (const [index, course] of courses.entries()) await collect(4, course.id, 200 + index);
+  const articles = (await db.selectFrom('articles').select(['id', 'title']).where('title', 'in', [...COLLECTED_ARTICLES]).execute()).sort(
+    (a, b) => COLLECTED_ARTICLES.indexOf(a.title) - COLLECTED_ARTICLES.indexOf(b.title),
+  );
+  for (const [index, article] of articles.entries()) await collect(2, article.id, 300 + index);
 }
