@@ -282,7 +282,7 @@ export async function serverLoad(dataDir: string): Promise<Figure[]> {
           unit: '%',
           summary: shareOf(write, bare),
           budget: BUDGETS.writeShare,
-          note: `bounded by the action and the framework: an add is eight statements (session, goods, specs, colours, stock, line, insert, count) and a commit to the write-ahead log (its time without HTTP is below), and the framework alone reaches ${shareOf(framework, bare).median.toFixed(0)} %`,
+          note: `bounded by the action and the framework: an add is seven statements (overdue orders, session, the goods' shop, the choice and its stock, the line, the insert or update, the count) and a commit to the write-ahead log (its time without HTTP is below), and the framework alone reaches ${shareOf(framework, bare).median.toFixed(0)} %`,
         },
         { name: 'server write p99 latency', unit: 'ms', summary: p99Of(write), note: `all ${CONNECTIONS} connections in; ${p99AllOf(write).median} ms over whole rounds` },
       );

@@ -128,7 +128,7 @@ export function stageFigures(stages: ReadStages, readRps: number | null, bareRps
       name: 'write time: cart/add_cart, no HTTP',
       unit: 'µs',
       summary: stages.write,
-      note: `the action in this process: session, goods, choices, stock, line, insert or update, count, and the commit${allowed}`,
+      note: `the action in this process: overdue orders, session, the goods' shop, the choice and its stock, the line, the insert or update, the count, and the commit${allowed}`,
     });
   }
   if (readRps && bareRps) {

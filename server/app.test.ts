@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refuse, type RouteTable } from './action';
+import { preparedQuery } from './db/prepared';
 import { createUser, endSession, hashPassword } from './db/users';
 import { DEFAULT_DEMO_PASSWORD, DEMO_MOBILE } from './settings';
 import { BOX, makeTestServer, TEST_SCRYPT, type TestServer } from './testing';
 
 const DAY = 24 * 60 * 60 * 1000;
+
+/** The same insert as `slowAfterWrite`'s, built once: such queries reach the unit of work by a way of their own. */
+const insertReturning = preparedQuery((db, { now }: { now: number }) =>
+  db.insertInto('users').values({ uid: 99999999, mobile: '13500000003', nickname: '写后', avatar: '', sex: 0, created_at: now }).returning('id'),
+);
 
 // Test-only controllers: the real table holds only what the app calls.
 const probes: RouteTable = {
@@ -42,7 +48,8 @@ const probes: RouteTable = {
     },
     /** Writes a row through an insert that returns it, then asks for slow work, which must be refused. */
     async slowAfterWrite(call) {
-      await call.db.insertInto('users').values({ uid: 99999999, mobile: '13500000003', nickname: '写后', avatar: '', sex: 0, created_at: call.now }).returning('id').execute();
+      if (call.fields.raw('once')) await insertReturning.all(call.db, { now: call.now });
+      else await call.db.insertInto('users').values({ uid: 99999999, mobile: '13500000003', nickname: '写后', avatar: '', sex: 0, created_at: call.now }).returning('id').execute();
       await call.slow(async () => undefined);
       return ok();
     },
@@ -144,10 +151,13 @@ describe('transactions', () => {
     logged.mockRestore();
   });
 
-  it('refuses slow work after a write, an insert that returns its row included, and keeps nothing', async () => {
+  it.each([
+    ['built for the call', {}],
+    ['built once', { once: 1 }],
+  ])('refuses slow work after a write, an insert that returns its row included, and keeps nothing (a query %s)', async (_, fields) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const before = await count();
-    expect(await server.call('probe/slowAfterWrite', {}, { method: 'POST' })).toMatchObject({ status: 500, code: 500 });
+    expect(await server.call('probe/slowAfterWrite', fields, { method: 'POST' })).toMatchObject({ status: 500, code: 500 });
     expect(await count()).toBe(before);
     logged.mockRestore();
   });

@@ -110,11 +110,18 @@ function socketBody(incoming: IncomingMessage): BodySource {
   return () =>
     new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
+      let ended = false;
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      incoming.on('end', () => {
+        ended = true;
+        resolve(Buffer.concat(chunks).toString('utf8'));
+      });
       incoming.on('error', reject);
-      // A client that goes away mid-body ends the wait (after the end this changes nothing).
-      incoming.on('close', () => reject(new Error('the request closed before its body ended')));
+      // A client that goes away mid-body ends the wait. Every request closes, so the error is made only then:
+      // making one costs more than reading a small body.
+      incoming.on('close', () => {
+        if (!ended) reject(new Error('the request closed before its body ended'));
+      });
     });
 }
 

@@ -1,7 +1,7 @@
 // Actions of the `cart` controller.
 import { nothing, ok, refuse, type Action } from '../action';
 import { addCartLine, CART_QUANTITY_CAP, cartLineCount, cartLines, cartQuantity, deleteCartLines, type CartLineRow } from '../db/cart';
-import { choiceOf, goodsById } from '../db/catalogue';
+import { choiceOf, shopOfGoods } from '../db/catalogue';
 import { fenPlain, fenText } from '../../src/rules/money';
 import { addressOfUser } from '../db/addresses';
 import { heldCoupon, useCoupon } from '../db/coupons';
@@ -26,14 +26,14 @@ const add_cart: Action = async (call) => {
   const spec = call.fields.optionalText('spec', { max: 100 }) ?? '';
   const color = call.fields.optionalText('color', { max: 100 }) ?? '';
 
-  const goods = await goodsById(call.db, goodsId);
-  if (!goods) refuse(400, '商品不存在');
-  if (shopId !== null && shopId !== goods.shopId) refuse(400, '店铺与商品不符');
-  const choice = await choiceOf(call.db, goods.id, spec, color);
+  const sellerId = await shopOfGoods(call.db, goodsId);
+  if (sellerId === undefined) refuse(400, '商品不存在');
+  if (shopId !== null && shopId !== sellerId) refuse(400, '店铺与商品不符');
+  const choice = await choiceOf(call.db, goodsId, spec, color);
   if (!choice) refuse(400, '请选择正确的规格');
   if ((await cartQuantity(call.db, user.id, choice.skuId)) + num > choice.stock) refuse(400, '库存不足');
 
-  await addCartLine(call.db, call.now, user.id, goods.id, choice, num);
+  await addCartLine(call.db, call.now, user.id, goodsId, choice, num);
   return ok(await cartLineCount(call.db, user.id), '加入购物车成功');
 };
 

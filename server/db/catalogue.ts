@@ -33,6 +33,13 @@ const namesOf = (table: 'goods_specs' | 'goods_colors') =>
 const specNames = namesOf('goods_specs');
 const colorNames = namesOf('goods_colors');
 
+const shopOfGoodsRow = preparedQuery((db, { id }: { id: number }) => db.selectFrom('goods').select('shop_id').where('id', '=', id));
+
+/** The shop that sells a goods item, or undefined where there is no such item: all an add to the cart needs of it. */
+export async function shopOfGoods(db: Db, id: number): Promise<number | undefined> {
+  return (await shopOfGoodsRow.first(db, { id }))?.shop_id;
+}
+
 export async function goodsById(db: Db, id: number): Promise<Goods | undefined> {
   const row = await goodsRow.first(db, { id });
   if (!row) return undefined;

@@ -38,6 +38,15 @@ class Mutex {
   }
 }
 
+/** A statement prepared once, with what each run asks of it read once too (the driver answers through native calls). */
+interface Prepared {
+  statement: BetterSqlite3.Statement;
+  /** Whether it changes nothing: an insert that returns rows reads as well, and writes. */
+  readonly: boolean;
+  /** The names of its columns, for a statement that answers rows (which come as arrays); null for others. */
+  columns: readonly string[] | null;
+}
+
 /**
  * Rows as objects, named by the statement's columns (a later column of the same name wins). The driver hands
  * rows over as arrays and the objects are made here: naming each value through the native side costs more
@@ -57,25 +66,24 @@ function rowsOf(statement: BetterSqlite3.Statement, names: readonly string[], pa
 
 /** The connection as the query builder sees it. Statements are prepared once and kept: the same texts recur. */
 class Connection implements DatabaseConnection {
-  readonly #statements = new Map<string, BetterSqlite3.Statement>();
-  /** The column names of each reading statement, whose rows come as arrays. */
-  readonly #columns = new WeakMap<BetterSqlite3.Statement, readonly string[]>();
+  readonly #statements = new Map<string, Prepared>();
 
   constructor(readonly sqlite: BetterSqlite3.Database) {}
 
-  prepare(source: string): BetterSqlite3.Statement {
-    let statement = this.#statements.get(source);
-    if (!statement) {
-      statement = this.sqlite.prepare(source);
-      if (statement.reader) this.#columns.set(statement.raw(true), statement.columns().map((column) => column.name));
+  prepare(source: string): Prepared {
+    let prepared = this.#statements.get(source);
+    if (!prepared) {
+      const statement = this.sqlite.prepare(source);
+      const columns = statement.reader ? statement.raw(true).columns().map((column) => column.name) : null;
+      prepared = { statement, readonly: statement.readonly, columns };
       if (this.#statements.size >= CACHED_STATEMENTS) this.#statements.delete(this.#statements.keys().next().value!);
-      this.#statements.set(source, statement);
+      this.#statements.set(source, prepared);
     }
-    return statement;
+    return prepared;
   }
 
-  run<R>(statement: BetterSqlite3.Statement, parameters: readonly unknown[]): QueryResult<R> {
-    if (statement.reader) return { rows: rowsOf(statement, this.#columns.get(statement)!, parameters) as R[] };
+  run<R>({ statement, columns }: Prepared, parameters: readonly unknown[]): QueryResult<R> {
+    if (columns) return { rows: rowsOf(statement, columns, parameters) as R[] };
     const { changes, lastInsertRowid } = statement.run(parameters);
     return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
   }
@@ -123,6 +131,11 @@ class OneConnectionDriver implements Driver {
   }
 }
 
+const units = new WeakMap<Kysely<Database>, UnitOfWork>();
+
+/** The unit of work whose handle `db` is, if it is one. */
+export const unitOf = (db: Kysely<Database>): UnitOfWork | undefined => units.get(db);
+
 /**
  * One call's unit of work. Its first statement takes the connection and begins a transaction; `end` commits or
  * rolls back and gives the connection back. Between the two the call has the database to itself.
@@ -141,6 +154,7 @@ export class UnitOfWork implements ConnectionProvider {
   ) {
     // A Transaction, as the call's handle always was: it refuses to start another one inside.
     this.db = new Transaction<Database>({ config: { dialect }, dialect, driver, executor: root.getExecutor().withConnectionProvider(this) });
+    units.set(this.db, this);
   }
 
   /** Whether any statement of this call has changed the database. */
@@ -149,23 +163,36 @@ export class UnitOfWork implements ConnectionProvider {
   }
 
   async provideConnection<T>(consumer: (connection: DatabaseConnection) => Promise<T>): Promise<T> {
+    if (!this.#open) await this.#take();
+    return consumer(this.#view);
+  }
+
+  /** Runs one statement in this unit, past the query builder's layers: for the queries built once. */
+  async rows<R>(sql: string, parameters: readonly unknown[]): Promise<R[]> {
+    if (!this.#open) await this.#take();
+    return this.#execute<R>(sql, parameters).rows;
+  }
+
+  /** The connection as this unit's statements see it, made once: every statement passes through it. */
+  readonly #view: DatabaseConnection = {
+    executeQuery: async <R>(query: CompiledQuery) => this.#execute<R>(query.sql, query.parameters),
+    streamQuery: () => this.driver.connection.streamQuery(),
+  };
+
+  #execute<R>(sql: string, parameters: readonly unknown[]): QueryResult<R> {
     const connection = this.driver.connection;
-    if (!this.#open) {
-      this.#opening ??= this.driver.mutex.lock().then(() => {
-        this.#open = true;
-        connection.run(connection.prepare('begin'), []);
-      });
-      await this.#opening;
-    }
-    return consumer({
-      executeQuery: async <R>(query: CompiledQuery) => {
-        const statement = connection.prepare(query.sql);
-        // An insert that returns rows reads as well: what counts is whether it writes.
-        if (!statement.readonly) this.#wrote = true;
-        return connection.run<R>(statement, query.parameters);
-      },
-      streamQuery: () => connection.streamQuery(),
-    });
+    const prepared = connection.prepare(sql);
+    if (!prepared.readonly) this.#wrote = true;
+    return connection.run<R>(prepared, parameters);
+  }
+
+  /** Takes the connection and begins; statements that start together (Promise.all) share the taking. */
+  #take(): Promise<void> {
+    const connection = this.driver.connection;
+    return (this.#opening ??= this.driver.mutex.lock().then(() => {
+      this.#open = true;
+      connection.run(connection.prepare('begin'), []);
+    }));
   }
 
   /** Ends the transaction, if one is open: its writes are kept (`commit`) or undone. */

@@ -3,6 +3,7 @@
 // each run only puts the values in the stand-ins' places. The statement itself is prepared once by the
 // connection's cache, keyed by the SQL text.
 import { CompiledQuery, type Compilable } from 'kysely';
+import { unitOf } from './connection';
 import type { Db } from './database';
 
 const STAND_IN = Symbol('stand-in');
@@ -38,12 +39,22 @@ export function preparedQuery<P extends Record<string, unknown>, R>(build: (db: 
     }
     return query;
   };
-  const withValues = (db: Db, values: P): CompiledQuery<R> => {
+  const parametersOf = (db: Db, values: P): { sql: string; parameters: unknown[] } => {
     compiled ??= compile(db);
-    const parameters = compiled.parameters.map((value) => (isStandIn(value) ? values[value[STAND_IN]] : value));
-    return CompiledQuery.raw(compiled.sql, parameters) as CompiledQuery<R>;
+    return { sql: compiled.sql, parameters: compiled.parameters.map((value) => (isStandIn(value) ? values[value[STAND_IN]] : value)) };
   };
-  const run = async (db: Db, values: P): Promise<R[]> => (await db.executeQuery(withValues(db, values))).rows;
+  const withValues = (db: Db, values: P): CompiledQuery<R> => {
+    const { sql, parameters } = parametersOf(db, values);
+    return CompiledQuery.raw(sql, parameters) as CompiledQuery<R>;
+  };
+  const run = async (db: Db, values: P): Promise<R[]> => {
+    // Inside a call's unit of work the statement goes to it straight, past the query builder's layers, which
+    // cost several times what a small statement does.
+    const unit = unitOf(db);
+    if (!unit) return (await db.executeQuery(withValues(db, values))).rows;
+    const { sql, parameters } = parametersOf(db, values);
+    return unit.rows<R>(sql, parameters);
+  };
   return {
     all: run,
     first: async (db, values) => (await run(db, values))[0],
