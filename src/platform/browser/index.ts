@@ -30,13 +30,18 @@ export function startBrowserPlatform(root: HTMLElement, launch: Launch): Browser
   // fetches it itself.
   windows.whenDeferredStart(() => void preloadToolkit().catch(() => undefined));
   // The browser's back goes back on the top window; at the start page it does nothing. The guard entry is
-  // pushed after the first frame: a push can hold the page for a while, and nothing can be tapped under the
-  // splash before then anyway.
+  // pushed at the user's first touch or key: a push while the page loads holds the first screen up for a
+  // while, and before the user has done anything there is nothing to go back on.
   history.replaceState({ app: 'base' }, '');
   window.addEventListener('popstate', () => {
     windows.backOnTop();
     history.pushState({ app: 'guard' }, '');
   });
-  requestAnimationFrame(() => setTimeout(() => history.pushState({ app: 'guard' }, ''), 0));
+  const firstInput = ['pointerdown', 'keydown'] as const;
+  const guard = () => {
+    for (const type of firstInput) window.removeEventListener(type, guard, true);
+    history.pushState({ app: 'guard' }, '');
+  };
+  for (const type of firstInput) window.addEventListener(type, guard, true);
   return windows;
 }
