@@ -82,6 +82,26 @@ function sharePages(): Plugin {
   };
 }
 
+/**
+ * The first script's functions nearly all run at the start: marked so, the browser compiles them while the
+ * script downloads instead of one by one on the main thread as the first screen mounts. Added after
+ * minification, which would drop the comment.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the preload helper is put at the top of the script: the comment must come first.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
+    },
+  };
+}
+
 const isPdfLibrary = (id: string) => id.replace(/\\/g, '/').includes('node_modules/pdfjs-dist/');
 
 export default defineConfig({
@@ -89,10 +109,13 @@ export default defineConfig({
     iconFontAsFile(),
     packageWorker(),
     sharePages(),
+    compileHints(),
     vue(),
     // Toolkit components are imported per use, with only their own styles.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
   ],
+  // Every component is written with `setup`: Vue's support for the older options style is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -1,8 +1,7 @@
 // The share panel of the browser: the system share sheet where the browser has one; otherwise a sheet that
 // copies the link and says so. Nothing comes back to the sharing screen.
-import { showToast } from 'vant';
 import type { ShareMessage } from '../types';
-import { actionSheet, SHORT_PROMPT_MS } from './ui';
+import { actionSheet, toast } from './ui';
 
 export const COPIED = '链接已复制，快去粘贴分享吧';
 export const NOT_COPIED = '复制失败，请长按链接复制';
@@ -66,7 +65,7 @@ export function browserShareServices(): ShareServices {
     systemShare: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
     copySheet,
     copy,
-    say: (text) => void showToast({ message: text, duration: SHORT_PROMPT_MS }),
+    say: (text) => toast(text),
   };
 }
 

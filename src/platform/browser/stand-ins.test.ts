@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Store, Ui } from '../types';
 import { createPushClient, PUSH_ID_KEY } from './push';
 import { sandboxSocialServices, SOCIAL_ERRORS } from './social';
-import { actionSheet } from './ui';
-import { flushPromises } from '../../../test/mount';
+import { actionSheet, preloadToolkit } from './ui';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,12 +32,16 @@ describe('the browser push client id', () => {
 });
 
 describe('the action sheet the stand-in picks accounts with', () => {
+  // The toolkit's code is fetched once, as at a start: each sheet then comes at once.
+  beforeAll(() => preloadToolkit());
+
   it.each([
     ['an item', '.van-action-sheet__item:nth-of-type(2)', 1],
     ['cancel', '.van-action-sheet__cancel', null],
   ])('answers the pick of %s', async (_case, selector, picked) => {
     const answer = actionSheet(['林小厨', '陈妹妹奶茶']);
-    await flushPromises();
+    // The sheet comes with the toolkit's code.
+    await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull());
     (document.querySelector(selector) as HTMLElement).click();
     expect(await answer).toBe(picked);
     // The sheet takes itself away after its closing animation; the test waits for it, so that no unmount runs

@@ -134,8 +134,9 @@ describe('windows', () => {
       expect(start_.windows.find('deferred')).not.toBeNull();
       expect(fetched).toEqual([]);
       home.querySelector('.screen')!.setAttribute('data-filled', '');
+      // It starts once the frame that shows that content has been drawn.
+      await vi.waitFor(() => expect(fetched).toEqual(['deferred']));
       await flushPromises();
-      expect(fetched).toEqual(['deferred']);
       expect(tab.textContent).toBe('deferred');
       start_.windows.show('deferred');
       await flushPromises();

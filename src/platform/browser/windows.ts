@@ -65,6 +65,8 @@ export class BrowserWindows {
   private noScreenWaiters: (() => void)[] = [];
   /** Work waiting for a window's first filled section, by the window watched. */
   private readonly fillWaiters = new Map<WindowRecord, { observer: MutationObserver; run: Array<() => void> }>();
+  private deferredStarted = false;
+  private readonly onDeferredStart: Array<() => void> = [];
 
   constructor(
     root: HTMLElement,
@@ -145,14 +147,26 @@ export class BrowserWindows {
       });
     }
     this.records.push(record);
-    if (record.deferred) this.whenFilled(options.deferUntilFilled!, () => this.startDeferred(record));
+    // Started after the frame that shows that content, so that starting it (its code and styles asked for) holds
+    // none of it up.
+    if (record.deferred) this.whenFilled(options.deferUntilFilled!, () => afterNextPaint(() => this.startDeferred(record)));
     else void this.mount(record);
+  }
+
+  /** Runs `run` when the first deferred tab starts, or soon when one has. */
+  whenDeferredStart(run: () => void): void {
+    if (this.deferredStarted) queueMicrotask(run);
+    else this.onDeferredStart.push(run);
   }
 
   /** A deferred tab's screen starts once: at its first show or when the window it waits for has content. */
   private startDeferred(record: WindowRecord): void {
     if (!record.deferred || !record.open) return;
     record.deferred = false;
+    if (!this.deferredStarted) {
+      this.deferredStarted = true;
+      for (const run of this.onDeferredStart.splice(0)) run();
+    }
     void this.mount(record);
   }
 
@@ -384,6 +398,21 @@ export class BrowserWindows {
       },
     };
   }
+}
+
+/** How long a hidden document, which draws no frames, holds back what waits for the next one. */
+const NO_FRAME_MS = 500;
+
+/** Runs `run` once, in a task after the next frame is drawn (or a while later where no frame comes). */
+function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, NO_FRAME_MS);
 }
 
 function layer(root: HTMLElement, className: string): HTMLElement {
