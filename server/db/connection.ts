@@ -131,10 +131,18 @@ class OneConnectionDriver implements Driver {
   }
 }
 
-const units = new WeakMap<Kysely<Database>, UnitOfWork>();
+/** A call's handle on the database, which knows its unit of work. */
+class UnitTransaction extends Transaction<Database> {
+  constructor(
+    props: ConstructorParameters<typeof Transaction<Database>>[0],
+    readonly unit: UnitOfWork,
+  ) {
+    super(props);
+  }
+}
 
 /** The unit of work whose handle `db` is, if it is one. */
-export const unitOf = (db: Kysely<Database>): UnitOfWork | undefined => units.get(db);
+export const unitOf = (db: Kysely<Database>): UnitOfWork | undefined => (db instanceof UnitTransaction ? db.unit : undefined);
 
 /**
  * One call's unit of work. Its first statement takes the connection and begins a transaction; `end` commits or
@@ -153,8 +161,7 @@ export class UnitOfWork implements ConnectionProvider {
     dialect: Dialect,
   ) {
     // A Transaction, as the call's handle always was: it refuses to start another one inside.
-    this.db = new Transaction<Database>({ config: { dialect }, dialect, driver, executor: root.getExecutor().withConnectionProvider(this) });
-    units.set(this.db, this);
+    this.db = new UnitTransaction({ config: { dialect }, dialect, driver, executor: root.getExecutor().withConnectionProvider(this) }, this);
   }
 
   /** Whether any statement of this call has changed the database. */
@@ -164,6 +171,11 @@ export class UnitOfWork implements ConnectionProvider {
 
   async provideConnection<T>(consumer: (connection: DatabaseConnection) => Promise<T>): Promise<T> {
     if (!this.#open) await this.#take();
+    // Made at the first built query: a call whose queries are all built once never needs it.
+    this.#view ??= {
+      executeQuery: async <R>(query: CompiledQuery) => this.#execute<R>(query.sql, query.parameters),
+      streamQuery: () => this.driver.connection.streamQuery(),
+    };
     return consumer(this.#view);
   }
 
@@ -173,11 +185,8 @@ export class UnitOfWork implements ConnectionProvider {
     return this.#execute<R>(sql, parameters).rows;
   }
 
-  /** The connection as this unit's statements see it, made once: every statement passes through it. */
-  readonly #view: DatabaseConnection = {
-    executeQuery: async <R>(query: CompiledQuery) => this.#execute<R>(query.sql, query.parameters),
-    streamQuery: () => this.driver.connection.streamQuery(),
-  };
+  /** The connection as this unit's built queries see it, made once: each of its statements passes through it. */
+  #view: DatabaseConnection | null = null;
 
   #execute<R>(sql: string, parameters: readonly unknown[]): QueryResult<R> {
     const connection = this.driver.connection;
