@@ -8,6 +8,7 @@ import { createCall } from '../server/action';
 import { createContext, type ServerContext } from '../server/context';
 import { sessionUser, startSession, userByMobile } from '../server/db/users';
 import { readRequestFields } from '../server/fields';
+import { goodsForTheCart } from './cart-goods';
 import { routes } from '../server/routes';
 import { BASE_PATH, DEMO_MOBILE } from '../server/settings';
 import { summarize, type Summary } from './stats';
@@ -72,17 +73,8 @@ export async function readStages(): Promise<ReadStages> {
 
 /** One add to the cart as the load sends it, each in its own unit of work that commits, as a served call does. */
 async function writeStage(context: ServerContext, uid: number, token: string): Promise<Summary | null> {
-  const goods = await context.db
-    .selectFrom('goods_skus')
-    .innerJoin('goods', 'goods.id', 'goods_skus.goods_id')
-    .select(['goods.id', 'goods.shop_id', 'goods_skus.id as sku_id'])
-    .where('goods_skus.spec_id', 'is', null)
-    .where('goods_skus.color_id', 'is', null)
-    .orderBy('goods_skus.stock', 'desc')
-    .executeTakeFirst();
+  const goods = await goodsForTheCart(context.db);
   if (!goods) return null;
-  // Every add a real write: the timing adds thousands of the item to one cart.
-  await context.db.updateTable('goods_skus').set({ stock: 1_000_000_000 }).where('id', '=', goods.sku_id).execute();
   const body = new URLSearchParams({ uid: String(uid), goods_id: String(goods.id), shop_id: String(goods.shop_id), num: '1' });
   const request = new Request(`http://127.0.0.1${BASE_PATH}/apis/cart/add_cart`, {
     method: 'POST',

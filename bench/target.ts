@@ -12,6 +12,7 @@ import { serve } from '@hono/node-server';
 import BetterSqlite3 from 'better-sqlite3';
 import { Hono } from 'hono';
 import { migrate, openDatabase } from '../server/db/database';
+import { goodsForTheCart } from './cart-goods';
 import { guessedInCity } from '../server/db/home';
 import { seedDatabase } from '../server/seed';
 import { startSession, userByMobile } from '../server/db/users';
@@ -62,18 +63,8 @@ if (process.argv[2] === 'bare') {
   const { db, close } = openDatabase(join(dataDir, 'app.db'));
   const user = await userByMobile(db, DEMO_MOBILE);
   const demo = user ? { uid: user.uid, token: await startSession(db, Date.now(), user.id) } : undefined;
-  // A goods item sold without spec or colour. The load adds thousands of it to one cart, and the cart stays
-  // within stock: this database is the bench's own, so its stock is raised until every add is a real write.
-  const goods = await db
-    .selectFrom('goods_skus')
-    .innerJoin('goods', 'goods.id', 'goods_skus.goods_id')
-    .select(['goods.id', 'goods.shop_id', 'goods_skus.id as sku_id'])
-    .where('goods_skus.spec_id', 'is', null)
-    .where('goods_skus.color_id', 'is', null)
-    .orderBy('goods_skus.stock', 'desc')
-    .executeTakeFirst();
-  if (goods) await db.updateTable('goods_skus').set({ stock: 1_000_000_000 }).where('id', '=', goods.sku_id).execute();
+  const goods = await goodsForTheCart(db);
   await close();
-  tell({ url: server.url, demo, goods: goods && { id: goods.id, shop_id: goods.shop_id } });
+  tell({ url: server.url, demo, goods });
   process.once('SIGTERM', () => void server.close().then(() => process.exit(0)));
 }
